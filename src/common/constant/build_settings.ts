@@ -1,0 +1,45 @@
+import { Flavor } from '../../flavors';
+
+/**
+ * Every setting of the build, read from the environment in this one module.
+ * Hosts are full origins; an empty setting means the app's own origin, so the
+ * sample server serves everything.
+ */
+export interface BuildSettings {
+  flavor: Flavor;
+  contentApiHost: string;
+  mainWebHost: string;
+  secondWebHost: string;
+  developmentWebHost: string;
+  stagingDocumentHost: string;
+  deviceOs: 'android' | 'ios';
+  deviceOsVersion: string;
+  appVersion: string;
+}
+
+export function readBuildSettings(env: Record<string, string | undefined> = import.meta.env): BuildSettings {
+  return {
+    flavor: env.VITE_FLAVOR === 'STAGING' ? Flavor.STAGING : Flavor.PRODUCTION,
+    contentApiHost: origin(env.VITE_CONTENT_API_HOST),
+    mainWebHost: origin(env.VITE_MAIN_WEB_HOST),
+    secondWebHost: origin(env.VITE_SECOND_WEB_HOST),
+    developmentWebHost: origin(env.VITE_DEVELOPMENT_WEB_HOST),
+    stagingDocumentHost: origin(env.VITE_STAGING_DOCUMENT_HOST),
+    deviceOs: env.VITE_DEVICE_OS === 'ios' ? 'ios' : 'android',
+    deviceOsVersion: env.VITE_DEVICE_OS_VERSION || (env.VITE_DEVICE_OS === 'ios' ? '17.0' : '14'),
+    appVersion: env.VITE_APP_VERSION || appVersionFromPackage(),
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings();
+
+function origin(value: string | undefined): string {
+  const trimmed = (value ?? '').trim().replace(/\/+$/, '');
+  if (trimmed) return trimmed;
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+function appVersionFromPackage(): string {
+  return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+}

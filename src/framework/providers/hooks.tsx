@@ -1,0 +1,59 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
+import type { Provider } from './provider';
+import { ProviderContainer } from './provider_container';
+import type { StateNotifier } from './state_notifier';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** Puts a container around the app; without `container` one is made for the lifetime of the scope. */
+export function ProviderScope({ container, children }: { container?: ProviderContainer; children: ReactNode }) {
+  const [own] = useState(() => container ?? new ProviderContainer());
+  return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No ProviderScope above this view');
+  return container;
+}
+
+/**
+ * Reads a provider's value and keeps it alive while the view is mounted. The watch is taken during
+ * render so an auto-dispose value is never released between render and effect.
+ */
+export function useProvider<T>(provider: Provider<T>): T {
+  const container = useContainer();
+  const value = container.read(provider);
+  const holder = useRef<{ release: () => void } | null>(null);
+  useEffect(() => {
+    const watch = container.watch(provider);
+    holder.current = watch;
+    return () => {
+      watch.release();
+      holder.current = null;
+    };
+  }, [container, provider]);
+  return value;
+}
+
+/** Watches one selected slice of a state holder's state; re-renders only when the slice changes. */
+export function useSelect<S, R>(
+  provider: Provider<StateNotifier<S>>,
+  selector: (state: S) => R,
+  isEqual: (a: R, b: R) => boolean = Object.is,
+): R {
+  const notifier = useProvider(provider);
+  return useSyncExternalStoreWithSelector(
+    (onChange) => notifier.addListener(() => onChange()),
+    () => notifier.state,
+    () => notifier.state,
+    selector,
+    isEqual,
+  );
+}
+
+/** Watches the whole state of a holder. */
+export function useWatch<S>(provider: Provider<StateNotifier<S>>): S {
+  return useSelect(provider, (state) => state);
+}

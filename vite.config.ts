@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+import { readFileSync } from "node:fs";
+
+const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")).version as string;
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  plugins: [react()],
+  // Relative base so the build also works when wrapped as a phone app.
+  base: './',
+  build: {
+    outDir: 'dist',
+    // public/assets holds the app's images under "assets/..."; built code stays apart.
+    assetsDir: '_app',
+    sourcemap: false,
+  },
+  css: {
+    modules: { localsConvention: 'camelCaseOnly' },
+  },
+});
