@@ -1,0 +1,67 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { ScenarioStore } from './scenario';
+import type { RouteModule, ServerContext } from './context';
+
+const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SampleServerOptions {
+  /** Folder of the built app; when absent only the content routes are served. */
+  distDir?: string | null;
+  logger?: boolean;
+  now?: () => Date;
+}
+
+export async function createSampleServer(options: SampleServerOptions = {}): Promise<{
+  app: FastifyInstance;
+  context: ServerContext;
+}> {
+  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: false }, bodyLimit: 1 << 20 });
+  const context: ServerContext = {
+    scenarios: new ScenarioStore(),
+    now: options.now ?? (() => new Date()),
+    rootDir,
+  };
+
+  registerScenarioRoutes(app, context);
+  for (const module of await loadRouteModules()) await module.registerRoutes(app, context);
+
+  const distDir = options.distDir === undefined ? join(rootDir, 'dist') : options.distDir;
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  } else {
+    await app.register(fastifyStatic, { root: join(rootDir, 'public'), prefix: '/', wildcard: false });
+  }
+  return { app, context };
+}
+
+function registerScenarioRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.get('/__scenario', async () => context.scenarios.all());
+  app.post<{ Body: { name?: unknown; value?: unknown } }>('/__scenario', async (request, reply) => {
+    const { name, value } = request.body ?? {};
+    if (typeof name !== 'string' || !name) return reply.code(400).send({ error: 'name required' });
+    context.scenarios.set(name, value);
+    return context.scenarios.all();
+  });
+  app.delete('/__scenario', async () => {
+    context.scenarios.reset();
+    return {};
+  });
+}
+
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const folder = join(rootDir, 'server', 'routes');
+  if (!existsSync(folder)) return [];
+  const files = readdirSync(folder)
+    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file) && !file.endsWith('.d.ts'))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(folder, file)).href)) as Partial<RouteModule>;
+    if (typeof module.registerRoutes === 'function') modules.push(module as RouteModule);
+  }
+  return modules;
+}
