@@ -1,5 +1,16 @@
+import { useEffect } from 'react';
+import { Navigator, installBrowserBackKey } from './framework/navigation';
 import { ProviderScope } from './framework/providers';
+import { ModularRouter } from './common/router/modular_router';
+import { applicationNavigatorKey } from './common/router/navigator_keys';
+import { Flavor, currentFlavor } from './flavors';
+import { installDebugHandle } from './debug_handle';
+import './app.css';
+import styles from './app.module.css';
 
+export const appTitle = 'ZTQ ラジオ';
+
+/** The outermost view: the provider container, without overrides, around the app. */
 export function App() {
   return (
     <ProviderScope>
@@ -8,6 +19,28 @@ export function App() {
   );
 }
 
+/** The application: title, locale, theme, the root stack and its route table. */
 export function MyApp() {
-  return <div>ZTQ ラジオ</div>;
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = 'ja';
+    installDebugHandle(() => applicationNavigatorKey.currentState);
+    return installBrowserBackKey(() => applicationNavigatorKey.currentState);
+  }, []);
+
+  return (
+    <div className={styles.frame} lang="ja-JP">
+      <Navigator
+        navigatorKey={applicationNavigatorKey}
+        initialRoute="/splash"
+        onGenerateRoute={ModularRouter.generateRoute}
+        label="root"
+      />
+      {currentFlavor() === Flavor.STAGING && (
+        <div className={styles.debugBanner} data-testid="debug-banner" aria-hidden="true">
+          DEBUG
+        </div>
+      )}
+    </div>
+  );
 }

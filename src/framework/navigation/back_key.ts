@@ -1,0 +1,67 @@
+import { useContext, useEffect, useRef } from 'react';
+import type { NavigatorState } from './navigator_state';
+import { RouteEntryContext } from './navigator_context';
+import { log } from '../../platform/logger';
+
+/**
+ * The Android back key: offered first to the shown nested stack of the top route, then to a
+ * handler that route registered, then as a pop. Returns whether anything took it.
+ */
+export function handleBackKey(navigator: NavigatorState): boolean {
+  const top = navigator.top;
+  if (!top) return false;
+  if (top.route.kind !== 'page') {
+    if (top.route.options.popOnBack !== false) navigator.removeEntry(top);
+    return true;
+  }
+  for (const child of top.childNavigators) {
+    if (child.shown && handleBackKey(child)) return true;
+  }
+  const handler = top.backHandlers[top.backHandlers.length - 1];
+  if (handler) {
+    handler();
+    return true;
+  }
+  if (navigator.canPop()) {
+    navigator.pop();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Takes the back key for the route this view is on: the route is then not popped by the key,
+ * and a root route gets the request instead of the app being left.
+ */
+export function useBackHandler(handler: () => void): void {
+  const entry = useContext(RouteEntryContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const registered = () => latest.current();
+    entry.backHandlers.push(registered);
+    return () => {
+      const index = entry.backHandlers.indexOf(registered);
+      if (index >= 0) entry.backHandlers.splice(index, 1);
+    };
+  }, [entry]);
+}
+
+/**
+ * The browser's back button stands for the back key: one guard history entry stays on top,
+ * and each popstate is handed to the root stack and the guard put back.
+ */
+export function installBrowserBackKey(getRoot: () => NavigatorState | null, win: Window = window): () => void {
+  const guard = { sonatuBackGuard: true };
+  if (!(win.history.state && (win.history.state as typeof guard).sonatuBackGuard)) {
+    win.history.pushState(guard, '');
+  }
+  const onPopState = () => {
+    win.history.pushState(guard, '');
+    const root = getRoot();
+    if (!root || !handleBackKey(root)) log('back key: nothing to go back to');
+  };
+  win.addEventListener('popstate', onPopState);
+  return () => win.removeEventListener('popstate', onPopState);
+}

@@ -1,0 +1,13 @@
+export { PageRoute, PopupRoute } from './route';
+export type { Route, RouteFactory, RouteSettings, RouteKind } from './route';
+export { NavigatorState, RouteEntry, expandInitialRoute } from './navigator_state';
+export { GlobalKey } from './global_key';
+export { Navigator } from './navigator_view';
+export type { NavigatorProps } from './navigator_view';
+export { useNavigator, useRouteEntry } from './navigator_context';
+export { showDialog, showModalBottomSheet } from './popups';
+export type { ShowPopupOptions } from './popups';
+export { handleBackKey, useBackHandler, installBrowserBackKey } from './back_key';
+export { usePageVisible, useVisibilityChanged } from './visibility_hooks';
+export { VisibilityNode } from './visibility_node';
+export { documentVisibility } from './document_visibility';

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { NavigatorState, PageRoute, PopupRoute, VisibilityNode, expandInitialRoute, handleBackKey } from '.';
+import type { RouteSettings } from './route';
+
+const Page = () => null;
+const factory = (settings: RouteSettings) =>
+  settings.name === '/' || settings.name === '/nowhere' ? null : new PageRoute(settings, Page, {}, settings.name === '/sheetlike');
+
+function stack(initial = '/a', parent: VisibilityNode | null = null) {
+  const navigator = new NavigatorState(factory, parent);
+  navigator.initialize(initial);
+  return navigator;
+}
+
+const dialog = () => new PopupRoute('dialog', { name: '<dialog>' }, () => createElement('div'), { barrierDismissible: true });
+
+describe('NavigatorState', () => {
+  it('drops "/" when expanding the initial route', () => {
+    expect(expandInitialRoute('/splash')).toEqual(['/', '/splash']);
+    expect(stack('/splash').routeNames).toEqual(['/splash']);
+  });
+
+  it('resolves push with the pop result, and with nothing when removed without a pop', async () => {
+    const navigator = stack();
+    const b = navigator.pushNamed('/b');
+    navigator.pop('done');
+    await expect(b).resolves.toBe('done');
+
+    const c = navigator.pushNamed('/c');
+    navigator.pushNamedAndRemoveUntil('/d', () => false);
+    await expect(c).resolves.toBeUndefined();
+    expect(navigator.routeNames).toEqual(['/d']);
+  });
+
+  it('never pops the last route; popUntil stops at the predicate', () => {
+    const navigator = stack();
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+    void navigator.pushNamed('/b');
+    void navigator.pushNamed('/c');
+    navigator.popUntil((entry) => entry.name === '/a');
+    expect(navigator.routeNames).toEqual(['/a']);
+  });
+
+  it('fails loudly on a name the table does not know', () => {
+    expect(() => stack().pushNamed('/nowhere')).toThrow(/nowhere/);
+  });
+
+  it('tracks which page is wholly visible: top page, shown stack, app in the foreground', () => {
+    const app = { resumed: true };
+    const root = new VisibilityNode(null, () => app.resumed);
+    const outer = stack('/a', root);
+    const a = outer.top!;
+    const tab = stack('/tab', a.visibility);
+    const tabRoot = tab.top!;
+    expect([a.visibility.visible, tabRoot.visibility.visible]).toEqual([true, true]);
+
+    void outer.push(dialog());
+    expect(a.visibility.visible).toBe(true); // a dialog does not hide the page beneath
+    outer.pop();
+
+    void outer.pushNamed('/player');
+    expect([a.visibility.visible, tabRoot.visibility.visible]).toEqual([false, false]);
+    outer.pop();
+    expect(tabRoot.visibility.visible).toBe(true);
+
+    tab.setShown(false);
+    expect(tabRoot.visibility.visible).toBe(false);
+    tab.setShown(true);
+
+    app.resumed = false;
+    root.refresh();
+    expect(tabRoot.visibility.visible).toBe(false);
+  });
+});
+
+describe('handleBackKey', () => {
+  it('closes a dialog, then pops the shown nested stack, then the root, then hands the root route the request', () => {
+    const root = stack('/shell');
+    const shell = root.top!;
+    const tab = stack('/home', shell.visibility);
+    shell.childNavigators.add(tab);
+    void tab.pushNamed('/news');
+    void root.push(dialog());
+
+    expect(handleBackKey(root)).toBe(true);
+    expect(root.routeNames).toEqual(['/shell']);
+    expect(handleBackKey(root)).toBe(true);
+    expect(tab.routeNames).toEqual(['/home']);
+
+    let asked = 0;
+    shell.backHandlers.push(() => asked++);
+    expect(handleBackKey(root)).toBe(true);
+    expect(asked).toBe(1);
+    expect(root.routeNames).toEqual(['/shell']);
+
+    shell.backHandlers.length = 0;
+    expect(handleBackKey(root)).toBe(false);
+  });
+});

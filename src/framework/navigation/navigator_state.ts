@@ -1,0 +1,232 @@
+import type { Route, RouteFactory, RouteSettings } from './route';
+import { VisibilityNode } from './visibility_node';
+
+let nextEntryId = 1;
+
+/** One route on a stack, with what the renderer and the back key need to know of it. */
+export class RouteEntry {
+  readonly id = nextEntryId++;
+  readonly visibility: VisibilityNode;
+  readonly childNavigators = new Set<NavigatorState>();
+  readonly backHandlers: Array<() => void> = [];
+  private settle: ((result: unknown) => void) | null;
+  readonly popped: Promise<unknown>;
+
+  constructor(
+    readonly route: Route,
+    readonly navigator: NavigatorState,
+  ) {
+    let resolve!: (result: unknown) => void;
+    this.popped = new Promise((r) => {
+      resolve = r;
+    });
+    this.settle = resolve;
+    this.visibility = new VisibilityNode(navigator.visibility, () => navigator.isTopPage(this));
+  }
+
+  get name(): string {
+    return this.route.settings.name;
+  }
+
+  get isPopup(): boolean {
+    return this.route.kind !== 'page';
+  }
+
+  /** Settles the push promise once; a route removed without a pop settles with nothing. */
+  complete(result: unknown): void {
+    const settle = this.settle;
+    this.settle = null;
+    settle?.(result);
+  }
+}
+
+export type NavigatorListener = () => void;
+
+/**
+ * A navigation stack as a plain model: the renderer draws its entries, the back key and code
+ * without a screen context drive it through its key.
+ */
+export class NavigatorState {
+  private _entries: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<NavigatorListener>();
+  private _shown = true;
+  readonly visibility: VisibilityNode;
+
+  constructor(
+    readonly onGenerateRoute: RouteFactory,
+    parentVisibility: VisibilityNode | null,
+    readonly debugLabel = 'navigator',
+    options: { attachVisibility?: boolean } = {},
+  ) {
+    // A navigator made during render joins the visibility tree only once mounted.
+    this.visibility = new VisibilityNode(parentVisibility, () => this._shown, options.attachVisibility ?? true);
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this._entries;
+  }
+
+  /** Names from bottom to top (for tests and debug handles). */
+  get routeNames(): string[] {
+    return this._entries.map((entry) => entry.name);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this._entries[this._entries.length - 1];
+  }
+
+  /** Whether this stack is on screen (a tab stack is shown only while its tab is selected). */
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  setShown(shown: boolean): void {
+    if (this._shown === shown) return;
+    this._shown = shown;
+    this.visibility.refresh();
+    this.notify();
+  }
+
+  subscribe(listener: NavigatorListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Lays out the first routes the way a named initial route expands: "/splash" asks for "/" first. */
+  initialize(initialRoute: string): void {
+    if (this._entries.length > 0) return;
+    const names = expandInitialRoute(initialRoute);
+    const entries: RouteEntry[] = [];
+    for (const name of names) {
+      const route = this.onGenerateRoute({ name });
+      if (route) entries.push(new RouteEntry(route, this));
+    }
+    this.replaceEntries(entries);
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.generate({ name, arguments: argument }));
+  }
+
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    const entry = new RouteEntry(route, this);
+    this.replaceEntries([...this._entries, entry]);
+    return entry.popped as Promise<T | undefined>;
+  }
+
+  /** Pushes a route, then removes the routes beneath it until `predicate` holds for one. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (entry: RouteEntry) => boolean,
+    argument?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.generate({ name, arguments: argument }), predicate);
+  }
+
+  pushAndRemoveUntil<T = unknown>(route: Route, predicate: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+    const entry = new RouteEntry(route, this);
+    const kept = [...this._entries];
+    const removed: RouteEntry[] = [];
+    while (kept.length > 0 && !predicate(kept[kept.length - 1])) removed.unshift(kept.pop()!);
+    this.replaceEntries([...kept, entry], removed);
+    return entry.popped as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  /** Pops the top route with a result; does nothing on the last route of the stack. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top!;
+    this.replaceEntries(this._entries.slice(0, -1), [], [[top, result]]);
+    return true;
+  }
+
+  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+    const kept = [...this._entries];
+    const popped: Array<[RouteEntry, unknown]> = [];
+    while (kept.length > 1 && !predicate(kept[kept.length - 1])) popped.push([kept.pop()!, undefined]);
+    if (popped.length > 0) this.replaceEntries(kept, [], popped);
+  }
+
+  /** Pops the given entry wherever it stands (a dialog closed by its own button, say). */
+  removeEntry(entry: RouteEntry, result?: unknown): void {
+    if (!this._entries.includes(entry)) return;
+    this.replaceEntries(
+      this._entries.filter((e) => e !== entry),
+      [],
+      [[entry, result]],
+    );
+  }
+
+  /** Whether the entry is the topmost page of this stack (dialogs and sheets do not cover it). */
+  isTopPage(entry: RouteEntry): boolean {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const candidate = this._entries[i];
+      if (candidate.isPopup && candidate !== entry) continue;
+      return candidate === entry;
+    }
+    return false;
+  }
+
+  /** Whether an entry is covered by a later page route of this stack. */
+  isCovered(entry: RouteEntry): boolean {
+    const index = this._entries.indexOf(entry);
+    return this._entries.slice(index + 1).some((later) => !later.isPopup);
+  }
+
+  dispose(): void {
+    for (const entry of this._entries) {
+      entry.visibility.detach();
+      entry.complete(undefined);
+    }
+    this._entries = [];
+    this.visibility.detach();
+    this.listeners.clear();
+  }
+
+  private generate(settings: RouteSettings): Route {
+    const route = this.onGenerateRoute(settings);
+    if (!route) throw new Error(`Could not find a generator for route ${JSON.stringify(settings.name)}`);
+    return route;
+  }
+
+  private replaceEntries(
+    next: RouteEntry[],
+    removed: RouteEntry[] = [],
+    popped: Array<[RouteEntry, unknown]> = [],
+  ): void {
+    this._entries = Object.freeze(next);
+    for (const entry of next) entry.visibility.refresh();
+    for (const entry of removed) {
+      entry.visibility.detach();
+      entry.complete(undefined);
+    }
+    for (const [entry, result] of popped) {
+      entry.visibility.detach();
+      entry.complete(result);
+    }
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** "/a/b" expands to "/", "/a", "/a/b"; names not starting with "/" stand alone. */
+export function expandInitialRoute(initialRoute: string): string[] {
+  if (!initialRoute.startsWith('/')) return [initialRoute];
+  const names = ['/'];
+  let current = '';
+  for (const part of initialRoute.split('/').slice(1)) {
+    if (!part) continue;
+    current += `/${part}`;
+    names.push(current);
+  }
+  return names;
+}

@@ -1,0 +1,55 @@
+import type { ComponentType, ReactElement } from 'react';
+import { createElement } from 'react';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** A page route as the route table builds it: the page is built once from name and argument. */
+export class PageRoute {
+  readonly kind = 'page' as const;
+  readonly maintainState = true;
+
+  constructor(
+    readonly settings: RouteSettings,
+    readonly page: ComponentType<any>,
+    readonly pageProps: Record<string, unknown>,
+    readonly fullscreenDialog: boolean,
+  ) {}
+
+  build(): ReactElement {
+    return createElement(this.page, this.pageProps);
+  }
+}
+
+export interface PopupRouteOptions {
+  /** A tap on the barrier closes the popup. */
+  barrierDismissible: boolean;
+  /** The back key closes the popup (on by default, as on Android). */
+  popOnBack?: boolean;
+  barrierLabel?: string;
+}
+
+/** A dialog or bottom sheet: an entry of the root stack drawn above a barrier. */
+export class PopupRoute {
+  readonly fullscreenDialog = false;
+  readonly maintainState = true;
+
+  constructor(
+    readonly kind: 'dialog' | 'sheet',
+    readonly settings: RouteSettings,
+    readonly builder: () => ReactElement,
+    readonly options: PopupRouteOptions,
+  ) {}
+
+  build(): ReactElement {
+    return this.builder();
+  }
+}
+
+export type Route = PageRoute | PopupRoute;
+
+export type RouteFactory = (settings: RouteSettings) => Route | null;
