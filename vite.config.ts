@@ -15,6 +15,7 @@ export default defineConfig({
     // public/assets holds the app's images under "assets/..."; built code stays apart.
     assetsDir: '_app',
     sourcemap: false,
+    manifest: true,
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },

@@ -13,6 +13,8 @@ export interface SampleServerOptions {
   distDir?: string | null;
   logger?: boolean;
   now?: () => Date;
+  /** More folders served as they are, under a path prefix (the browser tests' harness pages). */
+  extraStatic?: Array<{ prefix: string; root: string }>;
 }
 
 export async function createSampleServer(options: SampleServerOptions = {}): Promise<{
@@ -29,13 +31,26 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   registerScenarioRoutes(app, context);
   for (const module of await loadRouteModules()) await module.registerRoutes(app, context);
 
+  for (const extra of options.extraStatic ?? []) {
+    await serveStatic(app, { root: extra.root, prefix: extra.prefix });
+  }
   const distDir = options.distDir === undefined ? join(rootDir, 'dist') : options.distDir;
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    await serveStatic(app, { root: distDir, prefix: '/', index: ['index.html'] });
   } else {
-    await app.register(fastifyStatic, { root: join(rootDir, 'public'), prefix: '/', wildcard: false });
+    await serveStatic(app, { root: join(rootDir, 'public'), prefix: '/' });
   }
   return { app, context };
+}
+
+async function serveStatic(
+  app: FastifyInstance,
+  options: { root: string; prefix: string; index?: string[] },
+): Promise<void> {
+  // Only the first registration may add reply.sendFile; route modules may have taken it.
+  const decorateReply = !app.hasReplyDecorator('sendFile');
+  await app.register(fastifyStatic, { ...options, wildcard: false, decorateReply });
+  await app.after();
 }
 
 function registerScenarioRoutes(app: FastifyInstance, context: ServerContext): void {

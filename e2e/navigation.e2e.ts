@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import type { E2eTest } from './e2e_types';
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the app starts titled, in Japanese, with only /splash on the root stack',
+    run: async ({ page, baseURL }) => {
+      await page.goto(baseURL);
+      await page.waitForFunction(() => window.__sonatuDebug?.routeNames().length === 1);
+      assert.equal(await page.title(), 'ZTQ ラジオ');
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja');
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/splash']);
+      assert.equal(await page.getByTestId('debug-banner').count(), 0);
+    },
+  },
+  {
+    name: 'a covered page keeps its text; the back button pops, and at the root becomes a back request',
+    run: async ({ page, baseURL }) => {
+      await page.goto(`${baseURL}/__harness/navigation.html`);
+      await page.getByLabel('memo').fill('こんにちは');
+      await page.getByRole('button', { name: 'next' }).click();
+      await page.getByRole('heading', { name: 'second' }).waitFor();
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByLabel('memo').inputValue(), 'こんにちは');
+
+      await page.getByRole('button', { name: 'next' }).click();
+      await page.getByRole('heading', { name: 'second' }).waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByLabel('memo').inputValue(), 'こんにちは');
+
+      await page.goBack();
+      await page.getByTestId('back-requests').filter({ hasText: '1' }).waitFor();
+      assert.match(page.url(), /__harness\/navigation\.html$/);
+      await page.goBack();
+      await page.getByTestId('back-requests').filter({ hasText: '2' }).waitFor();
+      assert.equal(await page.getByLabel('memo').inputValue(), 'こんにちは');
+    },
+  },
+];
