@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  audioPlayerEventChannelName as EVENTS,
+  audioPlayerMethodChannelName as METHODS,
+  type AudioSource,
+} from '../../audio_player_for_radio/audio_player_for_radio';
+import { FakeFileStore } from '../file_store.fake';
+import {
+  AudioPlayerHost,
+  autoplayRefusedMessage,
+  downloadUnplayableMessage,
+  type HlsModule,
+} from './audio_player_host.web';
+import { ChannelRegistry } from './channel_registry';
+import { encodeBase64, encryptDownloadedAudio } from './downloaded_audio';
+import { EventChannel } from './event_channel';
+import { MethodChannel } from './method_channel';
+
+/** An audio element whose media events the test fires by hand. */
+class FakeAudio extends EventTarget {
+  preload = '';
+  paused = true;
+  ended = false;
+  duration = NaN;
+  currentTime = 0;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  volume = 1;
+  error: MediaError | null = null;
+  playResult: () => Promise<void> = () => Promise.resolve();
+  private attributes = new Map<string, string>();
+  get src() {
+    return this.attributes.get('src') ?? '';
+  }
+  set src(value: string) {
+    this.attributes.set('src', value);
+  }
+  getAttribute(name: string) {
+    return this.attributes.get(name) ?? null;
+  }
+  removeAttribute(name: string) {
+    this.attributes.delete(name);
+  }
+  load() {
+    this.duration = NaN;
+    this.currentTime = 0;
+    this.ended = false;
+  }
+  play() {
+    this.paused = false;
+    return this.playResult();
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    this.fire('pause');
+  }
+  fire(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+  at(seconds: number) {
+    this.currentTime = seconds;
+    this.fire('timeupdate');
+  }
+}
+
+class FakeHls {
+  static instances: FakeHls[] = [];
+  static isSupported = () => true;
+  static Events = { MANIFEST_PARSED: 'hlsManifestParsed', ERROR: 'hlsError' };
+  config: { maxBufferLength: number; maxMaxBufferLength: number };
+  handlers = new Map<string, (event: string, data: any) => void>();
+  startedAt: number | null = null;
+  source = '';
+  destroyed = false;
+  constructor(config: Record<string, number>) {
+    this.config = { maxBufferLength: config.maxBufferLength ?? 30, maxMaxBufferLength: config.maxMaxBufferLength ?? 600 };
+    FakeHls.instances.push(this);
+  }
+  on(event: string, handler: (event: string, data: any) => void) {
+    this.handlers.set(event, handler);
+  }
+  attachMedia(media: FakeAudio) {
+    media.src = 'blob:media-source';
+  }
+  loadSource(url: string) {
+    this.source = url;
+  }
+  startLoad(position: number) {
+    this.startedAt = position;
+  }
+  stopLoad() {}
+  destroy() {
+    this.destroyed = true;
+  }
+  manifestParsed() {
+    this.handlers.get(FakeHls.Events.MANIFEST_PARSED)?.(FakeHls.Events.MANIFEST_PARSED, {});
+  }
+}
+
+const source = (overrides: Partial<AudioSource> = {}): AudioSource => ({
+  hlsUrl: 'http://127.0.0.1:8080/vod/6/index.m3u8',
+  title: '番組',
+  subTitle: '第1回',
+  imageUrl: 'http://127.0.0.1:8080/image.png',
+  downloadFileKey: '',
+  isLiveUrl: false,
+  ...overrides,
+});
+
+let audio: FakeAudio;
+let events: Array<Record<string, unknown>>;
+let files: FakeFileStore;
+let session: { metadata: unknown; playbackState: string; actions: Map<string, (() => void) | null>; setActionHandler: any };
+let urls: { created: Blob[]; revoked: string[] };
+let call: (method: string, args?: unknown) => Promise<unknown>;
+
+beforeEach(() => {
+  FakeHls.instances = [];
+  audio = new FakeAudio();
+  events = [];
+  files = new FakeFileStore();
+  urls = { created: [], revoked: [] };
+  const actions = new Map<string, (() => void) | null>();
+  session = { metadata: null, playbackState: 'none', actions, setActionHandler: (a: string, h: () => void) => actions.set(a, h) };
+  vi.stubGlobal('MediaMetadata', class { constructor(readonly init: unknown) {} });
+  const registry = new ChannelRegistry();
+  new AudioPlayerHost({
+    audio: audio as unknown as HTMLAudioElement,
+    fileStore: files,
+    loadHls: async () => FakeHls as unknown as HlsModule,
+    hasMediaSource: () => true,
+    mediaSession: session as unknown as MediaSession,
+    createObjectUrl: (blob) => {
+      urls.created.push(blob);
+      return `blob:download-${urls.created.length}`;
+    },
+    revokeObjectUrl: (url) => urls.revoked.push(url),
+  }).register(registry);
+  new EventChannel(EVENTS, registry).receiveBroadcastStream().listen((event) => events.push(event as Record<string, unknown>));
+  const channel = new MethodChannel(METHODS, registry);
+  call = (method, args) => channel.invokeMethod(method, args);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+const names = () => events.map((e) => e.event);
+
+describe('loading and seeking', () => {
+  it('holds a seek sent before the media is ready, starts loading there and applies it on metadata', async () => {
+    await call('setSource', source());
+    await call('setTime', 42.0);
+    await call('play');
+    const hls = FakeHls.instances[0]!;
+    expect(hls.source).toBe('http://127.0.0.1:8080/vod/6/index.m3u8');
+    hls.manifestParsed();
+    expect(hls.startedAt).toBe(42);
+    expect(await call('getEndTime')).toBe(0);
+    audio.duration = 30.016;
+    audio.fire('loadedmetadata');
+    expect(audio.currentTime).toBe(30.016); // clamped to the length
+    expect(await call('getEndTime')).toBe(30);
+    await call('rewind', 10.0);
+    expect(audio.currentTime).toBeCloseTo(20.016);
+  });
+
+  it('reports the position once per whole second, and not for live streams', async () => {
+    await call('setSource', source());
+    audio.duration = 60;
+    audio.fire('loadedmetadata');
+    for (const t of [0.2, 0.7, 1.1, 1.9, 2.0, 5.5]) audio.at(t);
+    expect(events.filter((e) => e.event === 'getCurrentTime').map((e) => e.getCurrentTime)).toEqual([0, 1, 2, 5]);
+
+    await call('setSource', source({ isLiveUrl: true }));
+    audio.duration = Infinity;
+    audio.fire('loadedmetadata');
+    events.length = 0;
+    audio.at(12345.6);
+    expect(events).toEqual([]);
+    expect(await call('getEndTime')).toBe(0);
+  });
+
+  it('applies the forward buffer to the running and the next stream', async () => {
+    await call('setSource', source());
+    await call('play');
+    await call('setBuffer', 180);
+    expect(FakeHls.instances[0]!.config.maxBufferLength).toBe(180);
+    await call('setSource', source());
+    await call('play');
+    expect(FakeHls.instances[1]!.config.maxBufferLength).toBe(180);
+    expect(FakeHls.instances[0]!.destroyed).toBe(true);
+  });
+
+  it('refuses stream addresses that are not web addresses', async () => {
+    await call('setSource', source({ hlsUrl: 'javascript:alert(1)' }));
+    await call('play');
+    expect(names()).toEqual(['onError']);
+    expect(FakeHls.instances).toHaveLength(0);
+  });
+});
+
+describe('state events', () => {
+  it('reports a start once, a pause by the listener, and an end as a finish', async () => {
+    await call('setSource', source());
+    await call('play');
+    audio.fire('playing');
+    await call('play'); // sent again while playing
+    audio.fire('playing');
+    expect(names()).toEqual(['onPlayerStateChanged', 'sessionStart', 'onPlay']);
+    await call('pause');
+    expect(events.slice(3)).toEqual([{ event: 'onPlayerStateChanged', playerState: false }, { event: 'onPause' }]);
+    await call('play');
+    audio.fire('playing');
+    events.length = 0;
+    audio.ended = true;
+    audio.paused = true;
+    audio.fire('pause');
+    audio.fire('ended');
+    expect(events).toEqual([
+      { event: 'onPlayerStateChanged', playerState: false },
+      { event: 'playerDidFinishPlaying', nextPlayIndex: -1 },
+    ]);
+  });
+
+  it('resolves a play the browser refuses without a tap and says so', async () => {
+    audio.playResult = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    await call('setSource', source());
+    await expect(call('play')).resolves.toBeNull();
+    await vi.waitFor(() => expect(names()).toEqual(['onPlayerStateChanged', 'onPlayError']));
+    expect(events[1]!.errorMessage).toBe(autoplayRefusedMessage);
+  });
+
+  it('plays on through its own playlist, starting at the first item for index -1', async () => {
+    const list = [0, 1, 2].map((n) => source({ hlsUrl: `http://127.0.0.1:8080/vod/${n}/index.m3u8` }));
+    await call('setSources', [{ index: -1 }, ...list]);
+    await call('play');
+    expect(FakeHls.instances[0]!.source).toContain('/vod/0/');
+    await call('setSources', [{ index: 1 }, ...list]);
+    await call('play');
+    expect(FakeHls.instances[1]!.source).toContain('/vod/1/');
+    audio.fire('ended');
+    expect(events.at(-1)).toEqual({ event: 'playerDidFinishPlaying', nextPlayIndex: 2 });
+    await vi.waitFor(() => expect(FakeHls.instances[2]?.source).toContain('/vod/2/'));
+    audio.fire('ended');
+    expect(events.at(-1)).toEqual({ event: 'playerDidFinishPlaying', nextPlayIndex: -1 });
+    expect(FakeHls.instances).toHaveLength(3);
+  });
+});
+
+describe('now playing', () => {
+  it('shows titles only, and offers next and previous channel while live', async () => {
+    await call('setSource', source({ isLiveUrl: true }));
+    expect((session.metadata as { init: unknown }).init).toEqual({
+      title: '第1回',
+      artist: '番組',
+      artwork: [{ src: 'http://127.0.0.1:8080/image.png' }],
+    });
+    session.actions.get('nexttrack')!();
+    session.actions.get('previoustrack')!();
+    expect(names()).toEqual(['onNextLive', 'onPreviousLive']);
+    await call('setPlayingInfo', source({ isLiveUrl: true, subTitle: '次の番組' }));
+    expect((session.metadata as { init: { title: string } }).init.title).toBe('次の番組');
+    expect(FakeHls.instances.length).toBeLessThanOrEqual(1); // not reloaded
+
+    await call('setSource', source());
+    expect(session.actions.get('nexttrack')).toBeNull();
+    await call('onDestroy');
+    expect(session.metadata).toBeNull();
+    expect(audio.getAttribute('src')).toBeNull();
+  });
+});
+
+describe('downloaded episodes', () => {
+  const key = encodeBase64(new Uint8Array(32).fill(3));
+  const plain = new Uint8Array([0xff, 0xf1, 1, 2, 3, 4, 5, 6, 7, 8]);
+
+  it('decrypts the stored file and plays it from a blob address, revoked when replaced', async () => {
+    await files.writeAsString('/documents/77', await encryptDownloadedAudio(plain, key));
+    await call('setSource', source({ hlsUrl: '/documents/77', downloadFileKey: key }));
+    await call('play');
+    expect(audio.src).toBe('blob:download-1');
+    expect(await bytesOf(urls.created[0]!)).toEqual(plain);
+    expect(FakeHls.instances).toHaveLength(0);
+    await call('setSource', source());
+    expect(urls.revoked).toEqual(['blob:download-1']);
+  });
+
+  it.each([
+    ['a missing file', '/documents/78', key],
+    ['a wrong key', '/documents/77', encodeBase64(new Uint8Array(32).fill(9))],
+    ['a path outside the documents', '/etc/passwd', key],
+  ])('reports %s as unplayable without revealing the key', async (_name, path, keyText) => {
+    await files.writeAsString('/documents/77', await encryptDownloadedAudio(plain, key));
+    await call('setSource', source({ hlsUrl: path, downloadFileKey: keyText }));
+    await call('play');
+    expect(names()).toEqual(['onError', 'onPlayError']);
+    expect(events[1]!.errorMessage).toBe(downloadUnplayableMessage);
+    expect(JSON.stringify(events)).not.toContain(keyText);
+    expect(JSON.stringify(session.metadata)).not.toContain(keyText);
+  });
+});

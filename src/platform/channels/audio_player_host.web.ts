@@ -1,0 +1,441 @@
+import type HlsClass from 'hls.js';
+import type { ErrorData, HlsConfig } from 'hls.js';
+import type { AudioSource } from '../../audio_player_for_radio/audio_player_for_radio';
+import {
+  audioPlayerEventChannelName,
+  audioPlayerMethodChannelName,
+} from '../../audio_player_for_radio/audio_player_for_radio';
+import type { FileStore } from '../file_store';
+import { createWebFileStore } from '../file_store.web';
+import { describeError, unawaited } from '../unawaited';
+import { channelRegistry, type ChannelRegistry, type EventSink } from './channel_registry';
+import { decryptDownloadedAudio } from './downloaded_audio';
+import { MethodChannel } from './method_channel';
+import { MissingPluginException, PlatformException } from './platform_exception';
+
+/** Shown when the browser refuses to start sound without a tap (its autoplay rule). */
+export const autoplayRefusedMessage = '端末の設定により自動で再生できませんでした。再生ボタンを押して再生してください。';
+/** Shown when a downloaded episode cannot be read or decrypted. */
+export const downloadUnplayableMessage = 'ダウンロードした番組を再生できませんでした。';
+
+/** The parts of hls.js the host uses, so tests can hand in a stand-in. */
+export type HlsLike = Pick<HlsClass, 'attachMedia' | 'loadSource' | 'startLoad' | 'stopLoad' | 'destroy' | 'on'> & {
+  config: Pick<HlsConfig, 'maxBufferLength' | 'maxMaxBufferLength'>;
+};
+export interface HlsModule {
+  new (config: Partial<HlsConfig>): HlsLike;
+  isSupported(): boolean;
+  Events: typeof HlsClass.Events;
+}
+
+export interface AudioPlayerHostOptions {
+  registry?: ChannelRegistry;
+  fileStore?: FileStore;
+  audio?: HTMLAudioElement;
+  loadHls?: () => Promise<HlsModule>;
+  /** Whether Media Source Extensions exist (then hls.js plays the streams). */
+  hasMediaSource?: () => boolean;
+  mediaSession?: MediaSession | null;
+  createObjectUrl?: (blob: Blob) => string;
+  revokeObjectUrl?: (url: string) => void;
+}
+
+let installed: AudioPlayerHost | null = null;
+
+/**
+ * The browser's "native side" of the audio player: registers on both audio channels and plays
+ * through one audio element. Called once by the app root; later calls return the same host.
+ */
+export function installAudioPlayerHost(options: AudioPlayerHostOptions = {}): AudioPlayerHost {
+  if (installed && !options.registry) return installed;
+  const host = new AudioPlayerHost(options);
+  host.register(options.registry ?? channelRegistry);
+  if (!options.registry) {
+    installed = host;
+    exposeToBrowserTests();
+  }
+  return host;
+}
+
+export class AudioPlayerHost {
+  private readonly audio: HTMLAudioElement;
+  private readonly fileStore: FileStore;
+  private readonly loadHls: () => Promise<HlsModule>;
+  private readonly hasMediaSource: () => boolean;
+  private readonly mediaSession: MediaSession | null;
+  private readonly createObjectUrl: (blob: Blob) => string;
+  private readonly revokeObjectUrl: (url: string) => void;
+
+  private sink: EventSink | null = null;
+  private hls: HlsLike | null = null;
+  private hlsModule: Promise<HlsModule> | null = null;
+  private items: AudioSource[] = [];
+  private index = 0;
+  private current: AudioSource | null = null;
+  // Bumped by every load and by onDestroy; work of an older load is dropped after each await.
+  private generation = 0;
+  private loading: Promise<void> = Promise.resolve();
+  private ready = false;
+  private pendingSeek: number | null = null;
+  private lastSecond = -1;
+  private reportedPlaying = false;
+  private sessionSent = false;
+  private blobUrl: string | null = null;
+  private bufferSeconds: number | null = null;
+
+  constructor(options: AudioPlayerHostOptions = {}) {
+    this.audio = options.audio ?? new Audio();
+    this.audio.preload = 'auto';
+    this.fileStore = options.fileStore ?? createWebFileStore();
+    this.loadHls = options.loadHls ?? (async () => (await import('hls.js')).default as unknown as HlsModule);
+    this.hasMediaSource =
+      options.hasMediaSource ?? (() => typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in globalThis);
+    this.mediaSession = options.mediaSession !== undefined ? options.mediaSession : (globalThis.navigator?.mediaSession ?? null);
+    this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
+    this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.listenToElement();
+  }
+
+  register(registry: ChannelRegistry): void {
+    registry.setMethodHandler(audioPlayerMethodChannelName, (method, args) => this.handle(method, args));
+    registry.setEventHandler(audioPlayerEventChannelName, {
+      onListen: (_args, sink) => {
+        this.sink = sink;
+      },
+      onCancel: () => {
+        this.sink = null;
+      },
+    });
+  }
+
+  async handle(method: string, args: unknown): Promise<unknown> {
+    const audio = this.audio;
+    switch (method) {
+      case 'setSource':
+        this.items = [readSource(args)];
+        this.index = 0;
+        this.load(this.items[0]!);
+        return null;
+      case 'setSources': {
+        const { index, items } = readSources(args);
+        this.items = items;
+        // -1 (the chosen episode is not in the list) and any index outside it start at the first item.
+        this.index = index >= 0 && index < items.length ? index : 0;
+        if (items.length > 0) this.load(items[this.index]!);
+        else this.destroy();
+        return null;
+      }
+      case 'setPlayingInfo':
+        this.showNowPlaying(readSource(args));
+        return null;
+      case 'play':
+        await this.play();
+        return null;
+      case 'pause':
+        audio.pause();
+        return null;
+      case 'getIsPlaying':
+        return !audio.paused && !audio.ended;
+      case 'getEndTime':
+        return this.endTime();
+      case 'setTime':
+        this.seekTo(readNumber(args, method));
+        return null;
+      case 'setRate': {
+        const rate = readNumber(args, method);
+        if (rate <= 0) throw new PlatformException('bad_args', `setRate: ${rate}`);
+        audio.defaultPlaybackRate = rate;
+        audio.playbackRate = rate;
+        return null;
+      }
+      case 'getRate':
+        return audio.playbackRate;
+      case 'setVolume':
+        audio.volume = Math.min(1, Math.max(0, readNumber(args, method)));
+        return null;
+      case 'getVolume':
+        return audio.volume;
+      case 'forward':
+        this.seekBy(readNumber(args, method));
+        return null;
+      case 'rewind':
+        this.seekBy(-readNumber(args, method));
+        return null;
+      case 'setBuffer':
+        // The forward buffer in seconds; the browser's own HLS and plain files keep their own.
+        this.bufferSeconds = readNumber(args, method);
+        if (this.hls) {
+          this.hls.config.maxBufferLength = this.bufferSeconds;
+          this.hls.config.maxMaxBufferLength = Math.max(this.hls.config.maxMaxBufferLength, this.bufferSeconds);
+        }
+        return null;
+      case 'onDestroy':
+        this.destroy();
+        return null;
+      default:
+        throw new MissingPluginException(`No implementation found for method ${method} on channel ${audioPlayerMethodChannelName}`);
+    }
+  }
+
+  private emit(event: Record<string, unknown>): void {
+    this.sink?.success(event);
+  }
+
+  private reportStopped(): void {
+    if (!this.reportedPlaying) return;
+    this.reportedPlaying = false;
+    this.emit({ event: 'onPlayerStateChanged', playerState: false });
+  }
+
+  private load(source: AudioSource): void {
+    const generation = this.unload();
+    this.current = source;
+    this.showNowPlaying(source);
+    this.loading = this.attach(source, generation).catch((error: unknown) => {
+      if (generation !== this.generation) return;
+      this.emit({ event: 'onError', errorLog: describeError(error) });
+      if (source.downloadFileKey) this.emit({ event: 'onPlayError', errorMessage: downloadUnplayableMessage });
+    });
+  }
+
+  private async attach(source: AudioSource, generation: number): Promise<void> {
+    if (source.downloadFileKey) {
+      const text = await this.fileStore.readAsString(source.hlsUrl);
+      const bytes = await decryptDownloadedAudio(text, source.downloadFileKey);
+      if (generation !== this.generation) return;
+      this.blobUrl = this.createObjectUrl(new Blob([bytes as BlobPart]));
+      this.audio.src = this.blobUrl;
+      return;
+    }
+    const url = streamUrl(source.hlsUrl);
+    if (!this.hasMediaSource()) {
+      this.audio.src = url;
+      return;
+    }
+    const Hls = await (this.hlsModule ??= this.loadHls());
+    if (generation !== this.generation) return;
+    if (!Hls.isSupported()) {
+      this.audio.src = url;
+      return;
+    }
+    const hls = new Hls({
+      autoStartLoad: false,
+      ...(this.bufferSeconds !== null
+        ? { maxBufferLength: this.bufferSeconds, maxMaxBufferLength: Math.max(600, this.bufferSeconds) }
+        : {}),
+    });
+    this.hls = hls;
+    // Start loading where a seek sent before the playlist arrived points, not at 0 and then again.
+    hls.on(Hls.Events.MANIFEST_PARSED, () => hls.startLoad(this.pendingSeek ?? -1));
+    hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
+      if (!data.fatal || this.hls !== hls) return;
+      hls.stopLoad();
+      this.reportStopped();
+      this.emit({ event: 'onError', errorLog: `${data.type}: ${data.details}` });
+    });
+    hls.attachMedia(this.audio);
+    hls.loadSource(url);
+  }
+
+  /** Drops what is loaded; returns the generation of the load that follows. */
+  private unload(): number {
+    this.generation += 1;
+    this.reportStopped();
+    this.hls?.destroy();
+    this.hls = null;
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    if (this.blobUrl) this.revokeObjectUrl(this.blobUrl);
+    this.blobUrl = null;
+    this.ready = false;
+    this.pendingSeek = null;
+    this.lastSecond = -1;
+    this.sessionSent = false;
+    this.loading = Promise.resolve();
+    return this.generation;
+  }
+
+  private destroy(): void {
+    this.unload();
+    this.items = [];
+    this.index = 0;
+    this.current = null;
+    if (this.mediaSession) {
+      this.mediaSession.metadata = null;
+      for (const action of mediaActions) setAction(this.mediaSession, action, null);
+    }
+  }
+
+  private async play(): Promise<void> {
+    const generation = this.generation;
+    await this.loading;
+    if (generation !== this.generation || !this.current || !this.audio.src) return;
+    // Not awaited: the element's promise waits for data, and a stream that never comes must not hold the call.
+    this.audio.play().catch((error: unknown) => {
+      if (generation !== this.generation) return;
+      const name = typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : '';
+      if (name === 'AbortError') return; // a pause or a new load came first
+      this.reportedPlaying = false;
+      this.emit({ event: 'onPlayerStateChanged', playerState: false });
+      if (name === 'NotAllowedError') this.emit({ event: 'onPlayError', errorMessage: autoplayRefusedMessage });
+      else this.emit({ event: 'onError', errorLog: describeError(error) });
+    });
+  }
+
+  private endTime(): number {
+    if (!this.current || this.current.isLiveUrl) return 0;
+    const duration = this.audio.duration;
+    return Number.isFinite(duration) && duration > 0 ? Math.floor(duration) : 0;
+  }
+
+  private seekTo(seconds: number): void {
+    if (!this.current) return;
+    const duration = this.audio.duration;
+    const target = Math.max(0, Number.isFinite(duration) && this.ready ? Math.min(seconds, duration) : seconds);
+    // Before the media knows its length a seek would be lost, so it waits for the metadata.
+    if (this.ready) this.audio.currentTime = target;
+    else this.pendingSeek = target;
+  }
+
+  private seekBy(delta: number): void {
+    this.seekTo((this.ready ? this.audio.currentTime : (this.pendingSeek ?? 0)) + delta);
+  }
+
+  private showNowPlaying(source: AudioSource): void {
+    const session = this.mediaSession;
+    if (!session) return;
+    // Titles and artwork only: the stream URL and the download key stay out of the session.
+    if (typeof MediaMetadata === 'function') {
+      session.metadata = new MediaMetadata({
+        title: source.subTitle,
+        artist: source.title,
+        artwork: /^https?:/.test(source.imageUrl) ? [{ src: source.imageUrl }] : [],
+      });
+    }
+    const live = source.isLiveUrl;
+    setAction(session, 'play', () => unawaited(this.play(), 'media session play'));
+    setAction(session, 'pause', () => this.audio.pause());
+    setAction(session, 'nexttrack', live ? () => this.emit({ event: 'onNextLive' }) : null);
+    setAction(session, 'previoustrack', live ? () => this.emit({ event: 'onPreviousLive' }) : null);
+    setAction(session, 'seekforward', live ? null : () => this.seekBy(10));
+    setAction(session, 'seekbackward', live ? null : () => this.seekBy(-10));
+  }
+
+  private listenToElement(): void {
+    const audio = this.audio;
+    audio.addEventListener('loadedmetadata', () => {
+      this.ready = true;
+      if (this.pendingSeek !== null) {
+        const target = this.pendingSeek;
+        this.pendingSeek = null;
+        this.seekTo(target);
+      }
+    });
+    audio.addEventListener('timeupdate', () => {
+      if (!this.current || this.current.isLiveUrl || !this.ready) return;
+      const second = Math.floor(audio.currentTime);
+      if (second === this.lastSecond) return;
+      this.lastSecond = second;
+      this.emit({ event: 'getCurrentTime', getCurrentTime: second });
+    });
+    audio.addEventListener('playing', () => {
+      // Only the change is reported: a repeated "play" while playing must not echo "onPlay".
+      if (this.reportedPlaying || !this.current) return;
+      this.reportedPlaying = true;
+      if (this.mediaSession) this.mediaSession.playbackState = 'playing';
+      this.emit({ event: 'onPlayerStateChanged', playerState: true });
+      if (!this.current.isLiveUrl && !this.sessionSent) {
+        this.sessionSent = true;
+        this.emit({ event: 'sessionStart' });
+      }
+      this.emit({ event: 'onPlay' });
+    });
+    audio.addEventListener('pause', () => {
+      if (this.mediaSession) this.mediaSession.playbackState = 'paused';
+      if (!this.reportedPlaying) return;
+      this.reportStopped();
+      // The end of an item is reported as its finish, not as a pause by the listener.
+      if (!audio.ended) this.emit({ event: 'onPause' });
+    });
+    audio.addEventListener('ended', () => {
+      this.reportStopped();
+      const next = this.index + 1 < this.items.length ? this.index + 1 : -1;
+      this.emit({ event: 'playerDidFinishPlaying', nextPlayIndex: next });
+      if (next >= 0) {
+        this.index = next;
+        this.load(this.items[next]!);
+        unawaited(this.play(), 'audio player next item');
+      }
+    });
+    audio.addEventListener('error', () => {
+      const error = audio.error;
+      if (!error || !this.current || !audio.getAttribute('src')) return;
+      this.reportStopped();
+      this.emit({ event: 'onError', errorLog: `MediaError ${error.code}: ${error.message}` });
+    });
+  }
+}
+
+const mediaActions: MediaSessionAction[] = ['play', 'pause', 'nexttrack', 'previoustrack', 'seekforward', 'seekbackward'];
+
+function setAction(session: MediaSession, action: MediaSessionAction, handler: (() => void) | null): void {
+  try {
+    session.setActionHandler(action, handler);
+  } catch {
+    // A browser without this action simply does not offer it.
+  }
+}
+
+function readSource(value: unknown): AudioSource {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badArgs('a source map');
+  const map = value as Record<string, unknown>;
+  const text = (key: string) => {
+    const field = map[key] ?? '';
+    if (typeof field !== 'string') throw badArgs(`"${key}" as text`);
+    return field;
+  };
+  if (map.isLiveUrl !== undefined && typeof map.isLiveUrl !== 'boolean') throw badArgs('"isLiveUrl" as bool');
+  return {
+    hlsUrl: text('hlsUrl'),
+    title: text('title'),
+    subTitle: text('subTitle'),
+    imageUrl: text('imageUrl'),
+    downloadFileKey: text('downloadFileKey'),
+    isLiveUrl: map.isLiveUrl === true,
+  };
+}
+
+function readSources(value: unknown): { index: number; items: AudioSource[] } {
+  if (!Array.isArray(value) || value.length === 0) throw badArgs('a list starting with {"index": int}');
+  const head = value[0] as Record<string, unknown> | null;
+  if (typeof head !== 'object' || head === null || !Number.isInteger(head.index)) throw badArgs('{"index": int} first');
+  return { index: head.index as number, items: value.slice(1).map(readSource) };
+}
+
+function readNumber(value: unknown, method: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badArgs(`${method}: a number`);
+  return value;
+}
+
+function badArgs(expected: string): PlatformException {
+  return new PlatformException('bad_args', `expected ${expected}`);
+}
+
+/** Streams are web addresses only; anything else (files, scripts) is refused. */
+function streamUrl(text: string): string {
+  const base = globalThis.location?.href ?? 'http://localhost/';
+  const url = new URL(text, base);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not a stream address: ${url.protocol}`);
+  return url.href;
+}
+
+/** Lets browser tests and developer tools drive the player the way the bridge does, over the channel. */
+function exposeToBrowserTests(): void {
+  if (typeof window === 'undefined') return;
+  const channel = new MethodChannel(audioPlayerMethodChannelName);
+  const target = window as unknown as { __sonatuDebug?: Record<string, unknown> };
+  target.__sonatuDebug = {
+    ...(target.__sonatuDebug ?? {}),
+    audioPlayer: { invokeMethod: (method: string, args?: unknown) => channel.invokeMethod(method, args) },
+  };
+}
