@@ -1,0 +1,65 @@
+import { provider } from '../framework/providers';
+import { webPreferencesPlatform } from './preferences.web';
+
+export type PreferenceValue = string | boolean;
+
+/**
+ * The loaded key-value store: reads and writes are synchronous on an in-memory copy; a write
+ * changes the next read at once and its promise is the write-through to the platform.
+ */
+export interface SharedPreferences {
+  /** Null when the key is absent; a value of another type fails. */
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+/** The platform's preferences; `load` reads the stored values once. */
+export interface PreferencesPlatform {
+  load(): Promise<SharedPreferences>;
+}
+
+export const preferencesPlatformProvider = provider<PreferencesPlatform>(() => webPreferencesPlatform(), {
+  name: 'preferencesPlatformProvider',
+});
+
+/** The in-memory copy every implementation shares; `persist` writes one value through. */
+export class InMemorySharedPreferences implements SharedPreferences {
+  private readonly values: Map<string, PreferenceValue>;
+
+  constructor(
+    initial: Iterable<[string, PreferenceValue]>,
+    private readonly persist: (key: string, value: PreferenceValue) => Promise<void>,
+  ) {
+    this.values = new Map(initial);
+  }
+
+  getString(key: string): string | null {
+    return this.read(key, 'string');
+  }
+
+  getBool(key: string): boolean | null {
+    return this.read(key, 'boolean');
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  private read<T extends 'string' | 'boolean'>(key: string, type: T): (T extends 'string' ? string : boolean) | null {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    if (typeof value !== type) throw new TypeError(`Preference ${key} holds a ${typeof value}, not a ${type}`);
+    return value as T extends 'string' ? string : boolean;
+  }
+
+  private write(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value);
+    return this.persist(key, value);
+  }
+}
