@@ -1,0 +1,12 @@
+import { provider } from '../framework/providers';
+import { webUrlOpener } from './url_opener.web';
+
+/** Opens a URL outside the app (browser, mail or phone app). */
+export interface UrlOpener {
+  /** Whether the URL can be opened at all. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the URL over; completes once the opener has accepted it. */
+  launch(url: string): Promise<void>;
+}
+
+export const urlOpenerProvider = provider<UrlOpener>(() => webUrlOpener, { name: 'urlOpenerProvider' });
