@@ -1,0 +1,272 @@
+import { sampleAreas } from '../fixtures/start_up_documents';
+import { CHANNELS, GENRES, HOT_WORDS, type Channel } from './words';
+import { guideEntry, liveProgrammes, programGuide } from './program_guide';
+import type { JstDate } from './clock';
+import type { ArticleData, EpisodeData } from './catalogue';
+import {
+  articleUrl,
+  articleWire,
+  cornerWire,
+  episodeListsWire,
+  episodeWire,
+  externalSeriesWire,
+  imageUrl,
+  liveUrl,
+  playlistWire,
+  seriesListWire,
+  seriesWire,
+  type Wire,
+  type WireScope,
+} from './wire';
+
+/** The answers of the content API, one function per path; null where the thing asked for is unknown. */
+
+export const ARTICLE_PAGE_SIZE = 10;
+const GENRE_WITH_EXTERNAL_SERIES = 'variety';
+
+export function isChannel(text: string): text is Channel {
+  return (CHANNELS as readonly string[]).includes(text);
+}
+
+export function isArea(areaId: string): boolean {
+  return sampleAreas.some((area) => area.id === areaId);
+}
+
+export function episodeAnswer(scope: WireScope, id: number): Wire | null {
+  const episode = scope.catalogue.episode(id) ?? guideEntry(scope.catalogue, id, scope.now);
+  return episode ? episodeWire(scope, episode) : null;
+}
+
+export function liveAnswer(scope: WireScope, areaId: string, channel: Channel): Wire {
+  const [present, following] = liveProgrammes(scope.catalogue, areaId, channel, scope.now);
+  return {
+    present: present ? episodeWire(scope, present) : null,
+    following: following ? episodeWire(scope, following) : null,
+  };
+}
+
+export function homeAnswer(scope: WireScope): Wire {
+  const { catalogue, now } = scope;
+  return {
+    ranking: episodeListsWire(scope, 1, 'ランキング', 'よく聴かれている聴き逃し番組', catalogue.ranking(now).slice(0, 10)),
+    pickup: episodeListsWire(scope, 2, 'ピックアップ', '編集部のおすすめ', pickupEpisodes(scope).slice(0, 6)),
+    banner: [1, 2, 3, 4].map((id) => ({
+      id,
+      title: ['そなつネットの楽しみ方', '聴き逃し配信のご案内', '読むそなつ。はじめました', 'らじる防災ガイド'][id - 1],
+      relation_url: id === 3 ? articleUrl(scope, 1) : `${scope.origin}/radio/app/about.html`,
+      thumbnail_url: imageUrl(scope, 'banner', id),
+    })),
+    special_feature: catalogue.playlists.slice(0, 4).map((playlist) => playlistWire(scope, playlist)),
+    read_sonatu: catalogue.articles.slice(-6).map((article) => articleWire(scope, article)),
+  };
+}
+
+export function headlineAnswer(scope: WireScope, areaId: string): Wire {
+  const { catalogue } = scope;
+  const episode = catalogue.availableEpisodes(scope.now)[0]!;
+  const series = catalogue.series[2]!;
+  const corner = catalogue.series[4]!.corners[0]!;
+  const episodeList = catalogue.playlist(502)!;
+  const seriesList = catalogue.playlist(501)!;
+  const entry = (id: number, fields: Partial<Wire>): Wire => ({
+    id,
+    title: '',
+    series_title: '',
+    relation_type: '',
+    relation_id: -1,
+    relation_url: '',
+    hls_url: '',
+    thumbnail_url: imageUrl(scope, 'headline', id),
+    radio_broadcast: '',
+    end_time: null,
+    ...fields,
+  });
+  const lives = CHANNELS.map((channel, index) => {
+    const [present] = liveProgrammes(catalogue, areaId, channel, scope.now);
+    return entry(900 + index, {
+      title: present?.title ?? '',
+      series_title: present?.series?.title ?? present?.programmeTitle ?? '',
+      relation_type: 'live',
+      hls_url: liveUrl(scope, areaId, channel),
+      radio_broadcast: channel,
+      end_time: present ? episodeWire(scope, present, false).end_time : null,
+    });
+  });
+  return {
+    headlines: [
+      entry(1, { title: 'そなつネットのご案内', relation_type: 'url', relation_url: `${scope.origin}/radio/app/about.html` }),
+      entry(2, { title: episode.title, series_title: episode.series?.title ?? '', relation_type: 'episode', relation_id: episode.id }),
+      entry(3, { title: series.title, series_title: series.title, relation_type: 'series', relation_id: series.id }),
+      entry(4, { title: corner.name || corner.series.title, series_title: corner.series.title, relation_type: 'corner', relation_id: corner.id }),
+      entry(5, { title: `${corner.series.title} 傑作選`, series_title: corner.series.title, relation_type: 'original_corner', relation_id: corner.id }),
+      entry(6, { title: episodeList.title, relation_type: 'playlist', relation_id: episodeList.id }),
+      entry(7, { title: seriesList.title, relation_type: 'series_list', relation_id: seriesList.id }),
+      { ...lives[1]!, id: 8, title: `いまの放送：${lives[1]!.title as string}` },
+      // A kind the app does not know: it is shown as a live headline.
+      entry(9, { title: '新しい種類のお知らせ', relation_type: 'podcast', radio_broadcast: 'fm', hls_url: liveUrl(scope, areaId, 'fm') }),
+    ],
+    lives,
+  };
+}
+
+export function emergencyNoticeAnswer(scope: WireScope, filled: boolean): Wire {
+  if (!filled) return { notice: [] };
+  return {
+    notice: [
+      { id: 1, position: 1, title: '【緊急】大雨に関する情報をお伝えしています', url_text: '詳しくはこちら', url: `${scope.origin}/radio/app/about.html` },
+      { id: 2, position: 2, title: '交通機関の運行情報', url_text: '', url: '' },
+    ],
+  };
+}
+
+export function popupAnswer(scope: WireScope, os: string, version: string): Wire {
+  return {
+    title: '新しい機能のお知らせ',
+    description: `${os === 'ios' ? 'iPhone' : 'Android'}版 ${version} では、聴き逃し番組のダウンロードに対応しました。`,
+    url: `${scope.origin}/radio/app/howto/top_rev1.html`,
+    button_text: '詳しく見る',
+    unique_id: 'popup-download-1',
+  };
+}
+
+export function programAnswer(scope: WireScope, areaId: string, channel: Channel, date: JstDate): Wire {
+  return {
+    program_lists: programGuide(scope.catalogue, areaId, channel, date, scope.now).map((entry) => episodeWire(scope, entry)),
+  };
+}
+
+export function rankingAnswer(scope: WireScope): Wire {
+  return { ranking: episodeListsWire(scope, 1, 'ランキング', 'よく聴かれている聴き逃し番組', scope.catalogue.ranking(scope.now).slice(0, 20)) };
+}
+
+export function pickupAnswer(scope: WireScope): Wire {
+  return { pickup: episodeListsWire(scope, 2, 'ピックアップ', '編集部のおすすめ', pickupEpisodes(scope)) };
+}
+
+export function newsAnswer(scope: WireScope): Wire {
+  const news = scope.catalogue.series.filter((series) => series.genres.includes('news'));
+  return episodeListsWire(scope, 3, 'ニュース', '最新のニュース番組', scope.catalogue.availableEpisodes(scope.now, news));
+}
+
+export function specialFeatureAnswer(scope: WireScope): Wire {
+  return { special_feature: scope.catalogue.playlists.map((playlist) => playlistWire(scope, playlist)) };
+}
+
+/** relation_type 1: the playlist's series; 0: its episodes. */
+export function itemListAnswer(scope: WireScope, id: number, relationType: number): Wire | null {
+  const playlist = scope.catalogue.playlist(id);
+  if (!playlist) return null;
+  return relationType === 1
+    ? seriesListWire(scope, playlist.id, playlist.title, playlist.description, playlist.series())
+    : episodeListsWire(scope, playlist.id, playlist.title, playlist.description, playlist.episodes());
+}
+
+export function cornerAnswer(scope: WireScope, id: number): Wire | null {
+  const corner = scope.catalogue.corner(id);
+  return corner ? cornerWire(scope, corner) : null;
+}
+
+export function seriesAnswer(scope: WireScope, id: number): Wire | null {
+  const series = scope.catalogue.seriesById(id);
+  return series ? seriesWire(scope, series) : null;
+}
+
+export function siteSeriesAnswer(scope: WireScope, siteId: string): Wire | null {
+  const series = scope.catalogue.seriesBySiteId(siteId);
+  return series ? seriesWire(scope, series) : null;
+}
+
+export function genresAnswer(): Wire {
+  return { genres: GENRES.map((genre) => ({ key: genre.key, name: genre.name })) };
+}
+
+export function genreSeriesAnswer(scope: WireScope, genre: string): Wire {
+  const series = scope.catalogue.series.filter((item) => item.genres.includes(genre)).map((item) => seriesWire(scope, item, false));
+  if (genre === GENRE_WITH_EXTERNAL_SERIES) series.push(externalSeriesWire(scope));
+  return { series };
+}
+
+export function seriesTagsAnswer(scope: WireScope): Wire {
+  return seriesListWire(scope, -1, '', '', scope.catalogue.series);
+}
+
+export function searchSeriesAnswer(scope: WireScope, keyword: string): Wire {
+  const found = matching(keyword, scope.catalogue.series, (series) => series.title);
+  return { series: found.map((series) => seriesWire(scope, series, false)) };
+}
+
+export function searchEpisodesAnswer(scope: WireScope, keyword: string): Wire {
+  const found = matching(keyword, scope.catalogue.availableEpisodes(scope.now), (episode) =>
+    `${episode.title} ${episode.series?.title ?? ''} ${episode.description}`,
+  );
+  return { programs: found.map((episode) => episodeWire(scope, episode)) };
+}
+
+export function searchArticlesAnswer(scope: WireScope, keyword: string, page: number): Wire {
+  return articlePage(scope, matching(keyword, scope.catalogue.articles, (article) => article.title), page);
+}
+
+export function newestArticlesAnswer(scope: WireScope, page: number): Wire {
+  return articlePage(scope, [...scope.catalogue.articles].reverse(), page);
+}
+
+export function rankingArticlesAnswer(scope: WireScope): Wire {
+  const rankings = scope.catalogue.articles.filter((_, index) => index % 4 === 1).slice(0, 10);
+  return { ranking_title: '今週よく読まれた記事', rankings: rankings.map((article) => articleWire(scope, article)) };
+}
+
+export function seriesArticlesAnswer(scope: WireScope, seriesId: number): Wire | null {
+  const series = scope.catalogue.seriesById(seriesId);
+  if (!series) return null;
+  return { read_sonatu_articles: series.articles.map((article) => articleWire(scope, article)), count: series.articles.length };
+}
+
+export function hotWordsAnswer(): Wire {
+  return { hot_words: HOT_WORDS.map((name, index) => ({ name, position: index + 1 })) };
+}
+
+/** The episodes asked for, in the order asked, unknown ids left out. */
+export function episodesAnswer(scope: WireScope, ids: readonly number[]): Wire {
+  const episodes = ids
+    .map((id) => scope.catalogue.episode(id) ?? guideEntry(scope.catalogue, id, scope.now))
+    .filter((episode): episode is EpisodeData => episode !== null);
+  return episodeListsWire(scope, -1, '', '', episodes);
+}
+
+/** The catch-up episodes of the followed series. */
+export function myChannelAnswer(scope: WireScope, seriesIds: readonly number[]): Wire {
+  const series = scope.catalogue.series.filter((item) => seriesIds.includes(item.id));
+  return episodeListsWire(scope, -1, '', '', scope.catalogue.availableEpisodes(scope.now, series));
+}
+
+export function noticeAnswer(scope: WireScope): Wire {
+  const link = `<a href="${scope.origin}/radio/app/about.html">そなつネットについて</a>`;
+  return {
+    notice: [
+      { id: 4, title: 'アプリを更新しました', description: `<p>バージョンアップで聴き逃し番組のダウンロードに対応しました。</p><p>${link}</p>` },
+      { id: 3, title: '年末年始の番組表について', description: `<p>年末年始は特別編成となります。</p><p>番組表をご確認ください。${link}</p>` },
+      // The script must never run: notices are shown in a sandboxed frame.
+      { id: 2, title: 'メンテナンスのお知らせ', description: `<p>深夜にメンテナンスを行います。</p><script>window.__noticeScriptRan = true;</script><p>${link}</p>` },
+      { id: 1, title: 'そなつネットへようこそ', description: `<p>いつでもどこでもラジオを。</p>${link}` },
+    ],
+  };
+}
+
+function pickupEpisodes(scope: WireScope): EpisodeData[] {
+  return scope.catalogue.availableEpisodes(scope.now).filter((episode) => episode.id % 4 === 1).slice(0, 12);
+}
+
+function articlePage(scope: WireScope, articles: readonly ArticleData[], page: number): Wire {
+  const start = (Math.max(page, 1) - 1) * ARTICLE_PAGE_SIZE;
+  const slice = articles.slice(start, start + ARTICLE_PAGE_SIZE);
+  return { read_sonatu_articles: slice.map((article) => articleWire(scope, article)), count: articles.length };
+}
+
+function matching<T>(keyword: string, items: readonly T[], text: (item: T) => string): T[] {
+  const words = keyword.trim().toLowerCase().split(/[\s　]+/).filter(Boolean);
+  if (words.length === 0) return [];
+  return items.filter((item) => {
+    const haystack = text(item).toLowerCase();
+    return words.every((word) => haystack.includes(word));
+  });
+}
