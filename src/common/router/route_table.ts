@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
 import { WebInfo } from './web_info';
 
@@ -20,6 +20,11 @@ export interface RouteTableRow {
   /** The page's props for an argument (already checked against `argument`). */
   props(argument: unknown): Record<string, unknown>;
 }
+
+// Screens load on first use, so the code before the first screen stays small.
+const TestAudioPage = lazy(() =>
+  import('../../page/test_audio/test_audio_page').then((module) => ({ default: module.TestAudioPage })),
+);
 
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
@@ -66,7 +71,7 @@ export const routeTable: readonly RouteTableRow[] = Object.freeze([
   row('/readSonatuSeriesList', 'integer', false, (arg) => ({ seriesId: arg })),
   row('/develop', 'none'),
   row('/develop_license', 'none'),
-  row('/testAudioPage', 'none'),
+  row('/testAudioPage', 'none', false, asArgument, TestAudioPage),
 ]);
 
 export function checkArgument(name: string, kind: ArgumentKind, argument: unknown): void {

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { documentVisibility } from './document_visibility';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteEntryContext, VisibilityContext } from './navigator_context';
@@ -73,7 +73,10 @@ const RouteView = memo(function RouteView({
   const route = entry.route;
   const content = (
     <RouteEntryContext.Provider value={entry}>
-      <VisibilityContext.Provider value={entry.visibility}>{element}</VisibilityContext.Provider>
+      <VisibilityContext.Provider value={entry.visibility}>
+        {/* Screens may load lazily; the route shows nothing until its code is in. */}
+        <Suspense fallback={null}>{element}</Suspense>
+      </VisibilityContext.Provider>
     </RouteEntryContext.Provider>
   );
 

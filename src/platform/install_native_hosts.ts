@@ -1,0 +1,6 @@
+import { installAudioPlayerHost } from './channels/audio_player_host.web';
+
+/** The browser's stand-ins for the phone's native components, registered before the first frame. */
+export function installNativeHosts(): void {
+  installAudioPlayerHost();
+}
