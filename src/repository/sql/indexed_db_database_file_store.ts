@@ -16,8 +16,9 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
     const db = await this.connect();
     const value = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(path));
     if (value === undefined) return null;
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
+    // Checked by shape: the stored value may come from another realm.
+    if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
     throw new TypeError(`IndexedDB entry ${path} is not a database file`);
   }
 

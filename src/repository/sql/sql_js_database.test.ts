@@ -1,0 +1,86 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { MemoryDatabaseFileStore } from './database_file_store';
+import { IndexedDbDatabaseFileStore } from './indexed_db_database_file_store';
+import type { OpenDatabaseOptions, SqlDatabaseFactory } from './sql_database';
+import { createSqlJsDatabaseFactory } from './sql_js_database';
+import { loadSqlJsInNode } from './sql_js_loader.node';
+
+const path = '/databases/test.db';
+const createItems: OpenDatabaseOptions = {
+  version: 1,
+  onCreate: (database) =>
+    database.transaction(async (transaction) => {
+      await transaction.execute('CREATE TABLE IF NOT EXISTS item (id INTEGER PRIMARY KEY NOT NULL, name TEXT NOT NULL)');
+    }),
+};
+
+function factoryOver(fileStore: MemoryDatabaseFileStore | IndexedDbDatabaseFileStore): SqlDatabaseFactory {
+  return createSqlJsDatabaseFactory({ loadSqlJs: loadSqlJsInNode, fileStore, databasesPath: '/databases' });
+}
+
+describe('sql.js database', () => {
+  it('keeps committed writes across runs in IndexedDB, and only committed ones', async () => {
+    const indexedDB = new IDBFactory();
+    const first = await factoryOver(new IndexedDbDatabaseFileStore(indexedDB)).openDatabase(path, createItems);
+    await first.transaction((t) => t.insert('item', { id: 1, name: 'one' }));
+    await first.insert('item', { id: 2, name: 'two' });
+    await expect(
+      first.transaction(async (t) => {
+        await t.insert('item', { id: 3, name: 'three' });
+        throw new Error('given up');
+      }),
+    ).rejects.toThrow('given up');
+    expect(await first.query('item', { columns: ['id'] })).toEqual([{ id: 1 }, { id: 2 }]);
+
+    let created = false;
+    const second = await factoryOver(new IndexedDbDatabaseFileStore(indexedDB)).openDatabase(path, {
+      version: 1,
+      onCreate: async () => {
+        created = true;
+      },
+    });
+    expect(created).toBe(false);
+    expect(await second.query('item', { where: 'id > ?', whereArgs: [1] })).toEqual([{ id: 2, name: 'two' }]);
+  });
+
+  it('a failed creation step leaves no table, saves nothing, and the next open starts anew', async () => {
+    const store = new MemoryDatabaseFileStore();
+    const factory = factoryOver(store);
+    const failing: OpenDatabaseOptions = {
+      version: 1,
+      onCreate: (database) =>
+        database.transaction(async (t) => {
+          await t.execute('CREATE TABLE IF NOT EXISTS item (id INTEGER PRIMARY KEY NOT NULL)');
+          await t.execute('CREATE TABLE broken (');
+        }),
+    };
+    await expect(factory.openDatabase(path, failing)).rejects.toThrow(/syntax error|incomplete input/);
+    expect(store.writes).toBe(0);
+
+    const database = await factory.openDatabase(path, { version: 1 });
+    expect(await database.query('sqlite_master')).toEqual([]);
+  });
+
+  it('shares one handle per path, also while it is being opened', async () => {
+    const factory = factoryOver(new MemoryDatabaseFileStore());
+    const [a, b] = await Promise.all([factory.openDatabase(path, createItems), factory.openDatabase(path, createItems)]);
+    expect(a).toBe(b);
+  });
+
+  it('takes values only as arguments and refuses anything but plain names for tables and columns', async () => {
+    const database = await factoryOver(new MemoryDatabaseFileStore()).openDatabase(path, createItems);
+    const text = "x'); DROP TABLE item; --";
+    await database.insert('item', { id: 1, name: text }, { conflictAlgorithm: 'replace' });
+    expect(await database.query('item', { columns: ['name'], where: 'name = ?', whereArgs: [text] })).toEqual([{ name: text }]);
+    for (const attempt of [
+      () => database.insert('item; DROP TABLE item', { id: 2, name: 'a' }),
+      () => database.insert('item', { 'name) VALUES (1); --': 'a' }),
+      () => database.query('item', { columns: ['name FROM item; --'] }),
+      () => database.delete('item"'),
+    ]) {
+      await expect(attempt()).rejects.toThrow('Not a table or column name');
+    }
+    expect(await database.delete('item', { where: 'id = ?', whereArgs: [1] })).toBe(1);
+  });
+});
