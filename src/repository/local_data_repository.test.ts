@@ -213,7 +213,7 @@ describe('LocalDataRepository preferences', () => {
     ]);
   });
 
-  it.each([
+  it.each<{ name: string; stored: Record<string, PreferenceValue>; area: string; terms: string | null }>([
     { name: 'a stored empty area stays empty', stored: { liveAreaId: '' }, area: '', terms: null },
     { name: 'a stored empty version reads as none', stored: { termsOfUseMajorVersion: '' }, area: '130', terms: null },
     { name: 'stored values win', stored: { liveAreaId: '400', termsOfUseMajorVersion: '2' }, area: '400', terms: '2' },

@@ -1,7 +1,7 @@
 import { MemoryDatabaseFileStore, type DatabaseFileStore } from './database_file_store';
 import type { OpenDatabaseOptions, SqlDatabase, SqlDatabaseFactory } from './sql_database';
 import { createSqlJsDatabaseFactory } from './sql_js_database';
-import { loadSqlJsInNode } from './sql_js_loader.node';
+import { loadSqlJsInNode } from './node_sql_js_loader';
 
 /**
  * The real engine in Node over a file store (in memory unless given), counting opens and able

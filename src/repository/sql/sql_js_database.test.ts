@@ -4,7 +4,7 @@ import { MemoryDatabaseFileStore } from './database_file_store';
 import { IndexedDbDatabaseFileStore } from './indexed_db_database_file_store';
 import type { OpenDatabaseOptions, SqlDatabaseFactory } from './sql_database';
 import { createSqlJsDatabaseFactory } from './sql_js_database';
-import { loadSqlJsInNode } from './sql_js_loader.node';
+import { loadSqlJsInNode } from './node_sql_js_loader';
 
 const path = '/databases/test.db';
 const createItems: OpenDatabaseOptions = {

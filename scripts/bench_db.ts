@@ -1,0 +1,59 @@
+// Median time of one play-position save (what playback does about once a second), with 1,000
+// rows in each table and the browser's persistence path: the sql.js snapshot written to
+// IndexedDB (fake-indexeddb in Node). Usage: npm run bench:db
+import { IDBFactory } from 'fake-indexeddb';
+import { EpisodePlayStatus } from '../src/entities/hive/episode_play_status';
+import { FakePreferencesPlatform } from '../src/platform/preferences.fake';
+import { LocalDataRepository } from '../src/repository/local_data_repository';
+import { IndexedDbDatabaseFileStore } from '../src/repository/sql/indexed_db_database_file_store';
+import { createSqlJsDatabaseFactory } from '../src/repository/sql/sql_js_database';
+import { loadSqlJsInNode } from '../src/repository/sql/node_sql_js_loader';
+
+const ROWS_PER_TABLE = 1000;
+const WARM_UP = 20;
+const RUNS = 300;
+const TARGET_MS = 5;
+
+async function main(): Promise<void> {
+  const fileStore = new IndexedDbDatabaseFileStore(new IDBFactory());
+  const repository = new LocalDataRepository({
+    databaseFactory: createSqlJsDatabaseFactory({ loadSqlJs: loadSqlJsInNode, fileStore, databasesPath: '/databases' }),
+    preferences: new FakePreferencesPlatform(),
+  });
+  await seed(repository);
+
+  const timings: number[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const status = new EpisodePlayStatus({ episodeId: 500, playTime: run, endTime: 3600 });
+    const started = performance.now();
+    await repository.saveEpisodePlayStatus(status);
+    if (run >= WARM_UP) timings.push(performance.now() - started);
+  }
+  timings.sort((a, b) => a - b);
+  const median = timings[Math.floor(timings.length / 2)];
+  const p95 = timings[Math.floor(timings.length * 0.95)];
+  const bytes = (await fileStore.read('/databases/sonatuData.db'))?.byteLength ?? 0;
+  console.log(`saveEpisodePlayStatus, ${ROWS_PER_TABLE} rows per table, database ${(bytes / 1024).toFixed(0)} KB`);
+  console.log(`median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${RUNS} saves (target under ${TARGET_MS} ms)`);
+  if (median >= TARGET_MS) process.exitCode = 1;
+}
+
+// Seeds straight through the handle in one transaction; the repository's own writes come after.
+async function seed(repository: LocalDataRepository): Promise<void> {
+  const database = await repository.database;
+  const date = '2024-05-03T15:05:00.000';
+  await database.transaction(async (t) => {
+    for (let i = 1; i <= ROWS_PER_TABLE; i++) {
+      await t.insert('episodePlayStatus', { episodeId: i, playTime: i % 600, endTime: 3600 });
+      await t.insert('searchHistory', { words: `検索語${i}`, searchDateTime: date });
+      await t.insert('myChannel', { seriesId: i, registeredDateTime: date });
+      await t.insert('listeningHistory', { episodeId: i, seriesId: i % 50, listeningDateTime: date });
+      await t.insert('readNotice', { id: i });
+      await t.insert('readPopup', { id: `popup${i}` });
+      await t.insert('displayNotice', { id: i });
+      await t.insert('downloadFile', { episodeId: i, filePath: `/documents/${i}` });
+    }
+  });
+}
+
+await main();

@@ -1,0 +1,31 @@
+import type { SonatuDebugHandle } from '../debug_handle';
+import { EpisodePlayStatus } from '../entities/hive/episode_play_status';
+import type { LocalDataRepository } from './local_data_repository';
+
+/** What browser tests reach of the local store: play positions and followed series, as plain values. */
+export interface LocalDataDebugHandle {
+  saveEpisodePlayStatus(episodeId: number, playTime: number, endTime: number): Promise<void>;
+  getEpisodePlayStatus(episodeId: number): Promise<{ episodeId: number; playTime: number; endTime: number }>;
+  saveMyChannel(seriesId: number): Promise<void>;
+  /** The followed series ids, in the table's order. */
+  getMyChannels(): Promise<number[]>;
+}
+
+declare module '../debug_handle' {
+  interface SonatuDebugHandle {
+    localData?: LocalDataDebugHandle;
+  }
+}
+
+/** Puts the handle on `window.__sonatuDebug.localData`; the app root calls it with its repository. */
+export function installLocalDataDebugHandle(repository: LocalDataRepository): void {
+  const handle: LocalDataDebugHandle = {
+    saveEpisodePlayStatus: (episodeId, playTime, endTime) =>
+      repository.saveEpisodePlayStatus(new EpisodePlayStatus({ episodeId, playTime, endTime })),
+    getEpisodePlayStatus: async (episodeId) => ({ ...(await repository.getEpisodePlayStatus(episodeId)) }),
+    saveMyChannel: (seriesId) => repository.saveMyChannel(seriesId),
+    getMyChannels: async () => (await repository.fetchAllMyChannel()).map((channel) => channel.seriesId),
+  };
+  const debug = (window.__sonatuDebug ??= {} as SonatuDebugHandle);
+  debug.localData = handle;
+}
