@@ -10,7 +10,6 @@ import { createWebFileStore } from '../file_store.web';
 import { describeError, unawaited } from '../unawaited';
 import { channelRegistry, type ChannelRegistry, type EventSink } from './channel_registry';
 import { decryptDownloadedAudio } from './downloaded_audio';
-import { MethodChannel } from './method_channel';
 import { MissingPluginException, PlatformException } from './platform_exception';
 
 /** Shown when the browser refuses to start sound without a tap (its autoplay rule). */
@@ -50,10 +49,7 @@ export function installAudioPlayerHost(options: AudioPlayerHostOptions = {}): Au
   if (installed && !options.registry) return installed;
   const host = new AudioPlayerHost(options);
   host.register(options.registry ?? channelRegistry);
-  if (!options.registry) {
-    installed = host;
-    exposeToBrowserTests();
-  }
+  if (!options.registry) installed = host;
   return host;
 }
 
@@ -427,15 +423,4 @@ function streamUrl(text: string): string {
   const url = new URL(text, base);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not a stream address: ${url.protocol}`);
   return url.href;
-}
-
-/** Lets browser tests and developer tools drive the player the way the bridge does, over the channel. */
-function exposeToBrowserTests(): void {
-  if (typeof window === 'undefined') return;
-  const channel = new MethodChannel(audioPlayerMethodChannelName);
-  const target = window as unknown as { __sonatuDebug?: Record<string, unknown> };
-  target.__sonatuDebug = {
-    ...(target.__sonatuDebug ?? {}),
-    audioPlayer: { invokeMethod: (method: string, args?: unknown) => channel.invokeMethod(method, args) },
-  };
 }
