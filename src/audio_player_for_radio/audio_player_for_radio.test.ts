@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channelRegistry, FakeNativeSide, PlatformException } from '../platform/channels';
 import { setLogSink } from '../platform/logger';
+import { FakeAudioPlayerNativeSide } from './audio_player_for_radio.fake';
 import {
   AudioPlayerForRadio,
   audioPlayerEventChannelName as EVENTS,
@@ -148,5 +149,20 @@ describe('calls', () => {
     expect(await AudioPlayerForRadio.getIsPlaying()).toBe(true);
     expect(await AudioPlayerForRadio.getEndTime()).toBe(45);
     expect(await AudioPlayerForRadio.getRate()).toBe(1.5);
+  });
+});
+
+describe('the fake native player', () => {
+  it('answers the getters with values of their type until scripted otherwise', async () => {
+    channelRegistry.clear();
+    const fake = new FakeAudioPlayerNativeSide().answer('getEndTime', 45);
+    expect([await AudioPlayerForRadio.getIsPlaying(), await AudioPlayerForRadio.getEndTime()]).toEqual([false, 45]);
+    expect([await AudioPlayerForRadio.getRate(), await AudioPlayerForRadio.getVolume()]).toEqual([1, 1]);
+    AudioPlayerForRadio.createHandler();
+    const seen: boolean[] = [];
+    AudioPlayerForRadio.onPlayerStateChanged = (playing) => seen.push(playing);
+    fake.emit({ event: 'onPlayerStateChanged', playerState: true });
+    expect(seen).toEqual([true]);
+    expect(fake.methods()).toEqual(['getIsPlaying', 'getEndTime', 'getRate', 'getVolume']);
   });
 });
