@@ -11,7 +11,10 @@ let built: Promise<void> | null = null;
  * build has it, otherwise a build of our own (once per run) served on the sample server's origin.
  */
 export async function openAudioHarness(page: Page, baseURL: string, name: 'audio' | 'audio_bare'): Promise<void> {
-  const served = await fetch(`${baseURL}/__harness/${name}.html`).then((r) => r.ok, () => false);
+  const served = await fetch(`${baseURL}/__harness/${name}.html`).then(
+    async (r) => r.ok && (await r.text()).includes(name === 'audio' ? 'audio harness' : 'bare hls.js page'),
+    () => false,
+  );
   if (served) {
     await page.goto(`${baseURL}/__harness/${name}.html`);
     return;

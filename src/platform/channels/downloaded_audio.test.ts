@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { downloadKeyFor, encryptedDownload, episodeAudio } from '../../../server/catalogue/download';
 import { decryptDownloadedAudio, DownloadDecryptionError, encodeBase64, encryptDownloadedAudio } from './downloaded_audio';
 
 const key = encodeBase64(new Uint8Array(32).map((_, i) => i));
@@ -28,4 +30,10 @@ describe('downloaded audio', () => {
     expect(failure).toBeInstanceOf(DownloadDecryptionError);
     expect(String((failure as Error).message)).not.toContain(keyText);
   });
+});
+
+it('reads the sample server\'s downloads with the key it hands out', async () => {
+  const media = join(import.meta.dirname, '../../../server/hls/media');
+  const body = encryptedDownload(media, 'uuid-1', 6);
+  expect(await decryptDownloadedAudio(body, downloadKeyFor('uuid-1'))).toEqual(new Uint8Array(episodeAudio(media, 6)));
 });
