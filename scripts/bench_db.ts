@@ -1,6 +1,7 @@
 // Median time of one play-position save (what playback does about once a second), with 1,000
 // rows in each table and the browser's persistence path: the sql.js snapshot written to
-// IndexedDB (fake-indexeddb in Node). Usage: npm run bench:db
+// IndexedDB (fake-indexeddb in Node). Shows the time the caller waits, and the time until the
+// snapshot holding the save is in IndexedDB. Usage: npm run bench:db
 import { IDBFactory } from 'fake-indexeddb';
 import { EpisodePlayStatus } from '../src/entities/hive/episode_play_status';
 import { FakePreferencesPlatform } from '../src/platform/preferences.fake';
@@ -22,20 +23,32 @@ async function main(): Promise<void> {
   });
   await seed(repository);
 
+  const database = await repository.database;
+  const save = (run: number) => repository.saveEpisodePlayStatus(new EpisodePlayStatus({ episodeId: 500, playTime: run, endTime: 3600 }));
+  const waited = await measure(async (run) => {
+    await save(run);
+  });
+  const untilSaved = await measure(async (run) => {
+    await save(run);
+    await database.flush();
+  });
+  const bytes = (await fileStore.read('/databases/sonatuData.db'))?.byteLength ?? 0;
+  console.log(`saveEpisodePlayStatus, ${ROWS_PER_TABLE} rows per table, database ${(bytes / 1024).toFixed(0)} KB, ${RUNS} saves`);
+  console.log(`  caller waits:         median ${waited.median.toFixed(2)} ms, p95 ${waited.p95.toFixed(2)} ms`);
+  console.log(`  until in IndexedDB:   median ${untilSaved.median.toFixed(2)} ms, p95 ${untilSaved.p95.toFixed(2)} ms`);
+  console.log(`target: median under ${TARGET_MS} ms`);
+  if (waited.median >= TARGET_MS || untilSaved.median >= TARGET_MS) process.exitCode = 1;
+}
+
+async function measure(step: (run: number) => Promise<void>): Promise<{ median: number; p95: number }> {
   const timings: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const status = new EpisodePlayStatus({ episodeId: 500, playTime: run, endTime: 3600 });
     const started = performance.now();
-    await repository.saveEpisodePlayStatus(status);
+    await step(run);
     if (run >= WARM_UP) timings.push(performance.now() - started);
   }
   timings.sort((a, b) => a - b);
-  const median = timings[Math.floor(timings.length / 2)];
-  const p95 = timings[Math.floor(timings.length * 0.95)];
-  const bytes = (await fileStore.read('/databases/sonatuData.db'))?.byteLength ?? 0;
-  console.log(`saveEpisodePlayStatus, ${ROWS_PER_TABLE} rows per table, database ${(bytes / 1024).toFixed(0)} KB`);
-  console.log(`median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${RUNS} saves (target under ${TARGET_MS} ms)`);
-  if (median >= TARGET_MS) process.exitCode = 1;
+  return { median: timings[Math.floor(timings.length / 2)], p95: timings[Math.floor(timings.length * 0.95)] };
 }
 
 // Seeds straight through the handle in one transaction; the repository's own writes come after.

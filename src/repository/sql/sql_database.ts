@@ -36,6 +36,8 @@ export interface SqlDatabase extends SqlExecutor {
   readonly path: string;
   /** Commits when `action` resolves, rolls back when it rejects. */
   transaction<T>(action: (transaction: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Resolves once every write committed so far has reached storage. */
+  flush(): Promise<void>;
 }
 
 export interface OpenDatabaseOptions {

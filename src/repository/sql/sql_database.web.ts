@@ -1,15 +1,16 @@
 import type { SqlDatabaseFactory } from './sql_database';
 import { createSqlJsDatabaseFactory } from './sql_js_database';
 import { IndexedDbDatabaseFileStore } from './indexed_db_database_file_store';
+import { unawaited } from '../../platform/unawaited';
 
 export const webDatabasesPath = '/databases';
 
 /**
  * sql.js in the page, its wasm bundled and served from our own origin, loaded on the first
- * open; the files kept in IndexedDB.
+ * open; the files kept in IndexedDB, the newest committed state written out when the page goes.
  */
 export function webSqlDatabaseFactory(): SqlDatabaseFactory {
-  return createSqlJsDatabaseFactory({
+  const factory = createSqlJsDatabaseFactory({
     loadSqlJs: async () => {
       const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
         import('sql.js'),
@@ -20,4 +21,6 @@ export function webSqlDatabaseFactory(): SqlDatabaseFactory {
     fileStore: new IndexedDbDatabaseFileStore(),
     databasesPath: webDatabasesPath,
   });
+  window.addEventListener('pagehide', () => unawaited(factory.flush(), 'database flush on pagehide'));
+  return factory;
 }

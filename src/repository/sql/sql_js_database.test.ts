@@ -32,6 +32,7 @@ describe('sql.js database', () => {
       }),
     ).rejects.toThrow('given up');
     expect(await first.query('item', { columns: ['id'] })).toEqual([{ id: 1 }, { id: 2 }]);
+    await first.flush();
 
     let created = false;
     const second = await factoryOver(new IndexedDbDatabaseFileStore(indexedDB)).openDatabase(path, {

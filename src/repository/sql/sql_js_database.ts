@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { DatabaseFileStore } from './database_file_store';
+import { SnapshotSaver } from './snapshot_saver';
 import type {
   ConflictAlgorithm,
   DeleteOptions,
@@ -18,13 +19,18 @@ export interface SqlJsDatabaseFactoryOptions {
   databasesPath: string;
 }
 
+export interface SqlJsDatabaseFactory extends SqlDatabaseFactory {
+  /** Saves the newest committed state of every open database (the page is going away). */
+  flush(): Promise<void>;
+}
+
 /**
- * Databases on the sql.js engine, kept as byte snapshots in a file store: read on open, written
- * after every committed write, so a saved snapshot is always a committed state.
+ * Databases on the sql.js engine, kept as byte snapshots in a file store: read on open, and
+ * written after committed writes, never with a transaction open.
  */
-export function createSqlJsDatabaseFactory(options: SqlJsDatabaseFactoryOptions): SqlDatabaseFactory {
+export function createSqlJsDatabaseFactory(options: SqlJsDatabaseFactoryOptions): SqlJsDatabaseFactory {
   let engine: Promise<SqlJsStatic> | null = null;
-  const handles = new Map<string, Promise<SqlDatabase>>();
+  const handles = new Map<string, Promise<SqlJsDatabase>>();
 
   const loadEngine = (): Promise<SqlJsStatic> => {
     if (!engine) {
@@ -38,6 +44,10 @@ export function createSqlJsDatabaseFactory(options: SqlJsDatabaseFactoryOptions)
   };
 
   return {
+    async flush() {
+      const open = await Promise.allSettled(handles.values());
+      await Promise.all(open.map((handle) => (handle.status === 'fulfilled' ? handle.value.flush() : undefined)));
+    },
     getDatabasesPath: async () => options.databasesPath,
     openDatabase(path, openOptions) {
       let handle = handles.get(path);
@@ -59,7 +69,7 @@ async function openSqlJsDatabase(
   fileStore: DatabaseFileStore,
   path: string,
   options: OpenDatabaseOptions,
-): Promise<SqlDatabase> {
+): Promise<SqlJsDatabase> {
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new RangeError(`Database version must be a positive integer: ${options.version}`);
   }
@@ -73,7 +83,8 @@ async function openSqlJsDatabase(
       await options.onCreate?.(handle, options.version);
       db.run(`PRAGMA user_version = ${options.version}`);
       handle.saving = true;
-      await handle.save();
+      handle.committed();
+      await handle.flush();
     }
     return handle;
   } catch (error) {
@@ -98,25 +109,32 @@ function identifier(name: string): string {
 class SqlJsDatabase implements SqlDatabase {
   saving = true;
   private inTransaction = false;
+  private readonly saver: SnapshotSaver;
 
   constructor(
     readonly path: string,
     private readonly db: Database,
-    private readonly fileStore: DatabaseFileStore,
-  ) {}
+    fileStore: DatabaseFileStore,
+  ) {
+    this.saver = new SnapshotSaver(path, fileStore, () => (this.inTransaction ? null : this.db.export()));
+  }
 
-  async save(): Promise<void> {
-    if (this.saving) await this.fileStore.write(this.path, this.db.export());
+  committed(): void {
+    if (this.saving) this.saver.committed();
+  }
+
+  flush(): Promise<void> {
+    return this.saver.flush();
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
     this.run(sql, args);
-    await this.afterWrite();
+    this.afterWrite();
   }
 
   async insert(table: string, values: SqlRow, options: { conflictAlgorithm?: ConflictAlgorithm } = {}): Promise<number> {
     const rowid = this.insertNow(table, values, options.conflictAlgorithm);
-    await this.afterWrite();
+    this.afterWrite();
     return rowid;
   }
 
@@ -126,7 +144,7 @@ class SqlJsDatabase implements SqlDatabase {
 
   async delete(table: string, options: DeleteOptions = {}): Promise<number> {
     const count = this.deleteNow(table, options);
-    await this.afterWrite();
+    this.afterWrite();
     return count;
   }
 
@@ -171,13 +189,13 @@ class SqlJsDatabase implements SqlDatabase {
       active = false;
       this.inTransaction = false;
     }
-    await this.save();
+    this.committed();
     return result;
   }
 
-  private async afterWrite(): Promise<void> {
+  private afterWrite(): void {
     // Inside a transaction the commit saves.
-    if (!this.inTransaction) await this.save();
+    if (!this.inTransaction) this.committed();
   }
 
   private run(sql: string, args: readonly SqlValue[]): void {
