@@ -49,6 +49,7 @@ describe('LocalDataRepository database', () => {
     expect(createTableStatements[0]).toBe(
       'CREATE TABLE IF NOT EXISTS episodePlayStatus (episodeId INTEGER PRIMARY KEY NOT NULL, playTime INTEGER NOT NULL DEFAULT 0, endTime INTEGER NOT NULL DEFAULT 0)',
     );
+    await (await first.database).flush();
     expect([...store.files.keys()]).toEqual(['/databases/sonatuData.db']);
 
     class Counting extends LocalDataRepository {
