@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Navigator, installBrowserBackKey } from './framework/navigation';
-import { ProviderScope } from './framework/providers';
+import { ProviderScope, useContainer } from './framework/providers';
+import { localDataRepositoryProvider } from './repository/local_data_repository';
+import { installLocalDataDebugHandle } from './repository/local_data_repository_debug';
 import { ModularRouter } from './common/router/modular_router';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 import { Flavor, currentFlavor } from './flavors';
@@ -21,12 +23,14 @@ export function App() {
 
 /** The application: title, locale, theme, the root stack and its route table. */
 export function MyApp() {
+  const container = useContainer();
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'ja';
     installDebugHandle(() => applicationNavigatorKey.currentState);
+    installLocalDataDebugHandle(container.read(localDataRepositoryProvider));
     return installBrowserBackKey(() => applicationNavigatorKey.currentState);
-  }, []);
+  }, [container]);
 
   return (
     <div className={styles.frame} lang="ja-JP">

@@ -1,16 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // Harness pages of the browser tests, built apart from the app and served under /__harness/.
+// Every *.html file in this folder is a page of its own.
+const folder = fileURLToPath(new URL('.', import.meta.url));
+const pages = Object.fromEntries(
+  readdirSync(folder)
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => [file.replace(/\.html$/, ''), fileURLToPath(new URL(`./${file}`, import.meta.url))]),
+);
+
 export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
+  root: folder,
   base: './',
   plugins: [react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: {
     outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
     emptyOutDir: true,
-    rollupOptions: { input: { navigation: fileURLToPath(new URL('./navigation.html', import.meta.url)) } },
+    rollupOptions: { input: pages },
   },
 });
