@@ -27,6 +27,7 @@ describe('PlayerTimeState', () => {
 
   it('compares by value', () => {
     expect(new PlayerTime({ currentTime: 1 }).equals(new PlayerTime({ currentTime: 1 }))).toBe(true);
+    expect(new PlayerTime({ currentTime: 1 }).hashCode()).toBe(new PlayerTime({ currentTime: 1 }).hashCode());
     expect(new PlayerTime({ seekBarPosition: 0.5 }).equals(new PlayerTime({ seekBarPosition: 0.25 }))).toBe(false);
   });
 });
