@@ -11,3 +11,12 @@ export class Corner extends defineRecord('Corner', {
   thumbnailUrl: field.text('thumbnail_url'),
   episodeDetails: field.list<EpisodeDetail>('episodes', (): object => EpisodeDetail),
 }) {}
+
+/** A corner without a name takes the series title of its first episode; otherwise the corner itself. */
+export function renameCornerNameIfCornerNameIsEmpty(corner: Corner): Corner {
+  const first = corner.episodeDetails[0];
+  if (corner.cornerName !== '' || first === undefined) return corner;
+  return corner.copyWith({ cornerName: first.seriesTitle });
+}
+
+export const CornerExtension = { renameCornerNameIfCornerNameIsEmpty } as const;

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RecordReadError } from '../record';
 import { Corner } from './corner';
 import { Episode } from './episode';
 import { EpisodeDetail, EpisodeDetailExtension } from './episode_detail';
-
-function failureOf(read: () => unknown): [string, string | null] {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordReadError) return [error.recordName, error.key];
-    throw error;
-  }
-  throw new Error('expected a reading failure');
-}
+import { readingFailureOf } from './record_test_support';
 
 const full = {
   id: 7,
@@ -103,7 +93,7 @@ describe('EpisodeDetail', () => {
     ['a wrong type in the corner\'s first episode', { corner: { episodes: [{ is_live: 'yes' }] } }, ['EpisodeDetail', 'is_live']],
     ['a text as the corner\'s series id', { corner: { series_id: '3' } }, ['Corner', 'series_id']],
   ])('fails on %s', (_case, json, expected) => {
-    expect(failureOf(() => EpisodeDetail.fromJson(json))).toEqual(expected);
+    expect(readingFailureOf(() => EpisodeDetail.fromJson(json))).toEqual(expected);
   });
 
   it('round-trips through JSON text, a text-or-none that held none coming back empty', () => {
