@@ -4,7 +4,7 @@ Object.assign(window, {
   __bare: {
     play: async (url: string): Promise<number> => {
       const started = performance.now();
-      const { default: Hls } = await import('hls.js');
+      const { default: Hls } = await import('hls.js/light');
       const audio = new Audio();
       const hls = new Hls();
       hls.attachMedia(audio);

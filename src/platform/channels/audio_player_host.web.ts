@@ -83,7 +83,7 @@ export class AudioPlayerHost {
     this.audio = options.audio ?? new Audio();
     this.audio.preload = 'auto';
     this.fileStore = options.fileStore ?? createWebFileStore();
-    this.loadHls = options.loadHls ?? (async () => (await import('hls.js')).default as unknown as HlsModule);
+    this.loadHls = options.loadHls ?? (async () => (await import('hls.js/light')).default as unknown as HlsModule);
     this.hasMediaSource =
       options.hasMediaSource ?? (() => typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in globalThis);
     this.mediaSession = options.mediaSession !== undefined ? options.mediaSession : (globalThis.navigator?.mediaSession ?? null);
@@ -419,6 +419,7 @@ function badArgs(expected: string): PlatformException {
 
 /** Streams are web addresses only; anything else (files, scripts) is refused. */
 function streamUrl(text: string): string {
+  if (text === '') throw new Error('no stream address');
   const base = globalThis.location?.href ?? 'http://localhost/';
   const url = new URL(text, base);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not a stream address: ${url.protocol}`);
