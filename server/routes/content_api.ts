@@ -39,6 +39,16 @@ type Handler = (
 class BadRequest extends Error {}
 
 export function registerRoutes(app: FastifyInstance, context: ServerContext): void {
+  // Its own plugin scope: the app sends the JSON content type on bodiless POSTs, which the
+  // default JSON parser would refuse; here any request body is ignored.
+  void app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
+    registerContentRoutes(scope, context);
+  });
+}
+
+function registerContentRoutes(app: FastifyInstance, context: ServerContext): void {
   const mediaDir = join(context.rootDir, 'server', 'hls', 'media');
 
   const route = (method: 'GET' | 'POST', key: string, handler: Handler) => {
