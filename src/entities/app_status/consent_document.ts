@@ -17,11 +17,3 @@ export function readConsentFields(document: Document, prefix: 'Term' | 'Notice')
     androidUrl: innerText(childElement(config, `${prefix}androidUrl`)),
   };
 }
-
-export function consentEquals(a: ConsentFields, b: ConsentFields): boolean {
-  return a.majorVersion === b.majorVersion && a.iosUrl === b.iosUrl && a.androidUrl === b.androidUrl;
-}
-
-export function consentText(name: string, fields: ConsentFields): string {
-  return `${name}(majorVersion: ${fields.majorVersion}, iosUrl: ${fields.iosUrl}, androidUrl: ${fields.androidUrl})`;
-}
