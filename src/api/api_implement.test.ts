@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { createSampleServer } from '../../server/app';
 import { offeredGuideDates } from '../../server/catalogue/program_guide';
 import { sampleAreas } from '../../server/fixtures/start_up_documents';
-import { Flavor } from '../flavors';
+import { Flavor, resetFlavorForTest } from '../flavors';
+import { ProviderContainer } from '../framework/providers';
+import { systemProxyProvider } from '../platform/system_proxy';
 import { setLogSink } from '../platform/logger';
 import { FakeSystemProxy } from '../platform/system_proxy.fake';
 import {
@@ -32,7 +34,7 @@ import { Popup } from '../entities/api/popup';
 import { Series } from '../entities/api/series';
 import { SeriesList } from '../entities/api/series_list';
 import { ApiFailureMessage, READING_FAILURE_PREFIX } from './api_interceptor';
-import { ApiImplement } from './api_implement';
+import { ApiImplement, apiProvider } from './api_implement';
 import { CancelToken } from './cancel_token';
 
 // 22:10 in Japan on Monday 21 December 2026.
@@ -271,6 +273,23 @@ describe('system proxy', () => {
     expect(systemProxy.calls).toBe(1);
     // The first request went before the device answered.
     expect(proxies).toEqual([null, expected]);
+  });
+});
+
+describe('apiProvider', () => {
+  it('creates one client on first read, asking the device proxy of the container', async () => {
+    resetFlavorForTest(Flavor.STAGING);
+    try {
+      const systemProxy = new FakeSystemProxy(null);
+      const container = new ProviderContainer({ overrides: [systemProxyProvider.overrideWithValue(systemProxy)] });
+      const client = container.read(apiProvider);
+      expect(client).toBeInstanceOf(ApiImplement);
+      expect(container.read(apiProvider)).toBe(client);
+      expect(systemProxy.calls).toBe(1);
+      container.dispose();
+    } finally {
+      resetFlavorForTest(null);
+    }
   });
 });
 
