@@ -52,7 +52,7 @@ export function homeAnswer(scope: WireScope): Wire {
     pickup: episodeListsWire(scope, 2, 'ピックアップ', '編集部のおすすめ', pickupEpisodes(scope).slice(0, 6)),
     banner: [1, 2, 3, 4].map((id) => ({
       id,
-      title: ['そなつネットの楽しみ方', '聴き逃し配信のご案内', '読むそなつ。はじめました', 'らじる防災ガイド'][id - 1],
+      title: ['そなつネットの楽しみ方', '聴き逃し配信のご案内', '読むそなつ。はじめました', 'そなつ防災ガイド'][id - 1],
       relation_url: id === 3 ? articleUrl(scope, 1) : `${scope.origin}/radio/app/about.html`,
       thumbnail_url: imageUrl(scope, 'banner', id),
     })),
