@@ -21,7 +21,7 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   app: FastifyInstance;
   context: ServerContext;
 }> {
-  const app = Fastify({ logger: options.logger ?? false, routerOptions: { ignoreTrailingSlash: false }, bodyLimit: 1 << 20 });
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, routerOptions: { ignoreTrailingSlash: false }, bodyLimit: 1 << 20 });
   const context: ServerContext = {
     scenarios: new ScenarioStore(),
     now: options.now ?? (() => new Date()),

@@ -26,7 +26,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = impo
     developmentWebHost: origin(env.VITE_DEVELOPMENT_WEB_HOST),
     stagingDocumentHost: origin(env.VITE_STAGING_DOCUMENT_HOST),
     deviceOs: env.VITE_DEVICE_OS === 'ios' ? 'ios' : 'android',
-    deviceOsVersion: env.VITE_DEVICE_OS_VERSION || (env.VITE_DEVICE_OS === 'ios' ? '17.0' : '14'),
+    // Android reports its SDK level, iOS its version.
+    deviceOsVersion: env.VITE_DEVICE_OS_VERSION || (env.VITE_DEVICE_OS === 'ios' ? '17.0' : '34'),
     appVersion: env.VITE_APP_VERSION || appVersionFromPackage(),
   };
 }
