@@ -7,8 +7,14 @@ import { FieldTypeError, describeJsonValue, isJsonObject } from './record_read_e
  * How one field of a record is built, read, written, compared, hashed and shown.
  * `V` is the stored value, `I` what the constructor and copy-with accept.
  */
+export type FieldKind = 'text' | 'textOrNull' | 'int' | 'bool' | 'real' | 'date' | 'nested' | 'list' | 'intList';
+
 export interface FieldSpec<V, I = V> {
   readonly key: string;
+  /** The kind of the fields made by `field`; a hand-written field leaves it out. */
+  readonly kind?: FieldKind;
+  /** The record class of a nested or list-of-records field. */
+  readonly recordClass?: Reader;
   /** Whether an explicit null is a value of its own (cleared) rather than "use the default". */
   readonly nullable: boolean;
   /** Masked in the text form: the value never reaches a log line through the record. */
@@ -56,6 +62,7 @@ export const field = {
     return {
       ...plain(key, () => defaultValue, () => defaultValue),
       secret: options.secret ?? false,
+      kind: 'text',
       read: (value) => expect(value, 'string', 'text'),
       show: (value) => (options.secret && value !== '' ? '***' : value),
     };
@@ -68,6 +75,7 @@ export const field = {
   ): FieldSpec<string | null> {
     return {
       ...plain<string | null>(key, () => defaults.constructor, () => defaults.reader),
+      kind: 'textOrNull',
       nullable: true,
       read: (value) => expect(value, 'string', 'text'),
       show: (value) => (value === null ? 'null' : value),
@@ -78,6 +86,7 @@ export const field = {
   int(key: string, defaultValue = -1): FieldSpec<number> {
     return {
       ...plain(key, () => defaultValue, () => defaultValue),
+      kind: 'int',
       read: readInteger,
       hash: hashNumber,
       show: (value) => String(value),
@@ -88,6 +97,7 @@ export const field = {
   bool(key: string, defaultValue = false): FieldSpec<boolean> {
     return {
       ...plain(key, () => defaultValue, () => defaultValue),
+      kind: 'bool',
       read: (value) => expect(value, 'boolean', 'a boolean'),
       hash: (value) => (value ? 1231 : 1237),
       show: (value) => String(value),
@@ -98,6 +108,7 @@ export const field = {
   real(key: string, defaultValue = 0): FieldSpec<number> {
     return {
       ...plain(key, () => defaultValue, () => defaultValue),
+      kind: 'real',
       read: (value) => {
         const number = expect(value, 'number', 'a number');
         if (!Number.isFinite(number)) throw new FieldTypeError(`expected a number, got ${describeJsonValue(value)}`);
@@ -113,6 +124,7 @@ export const field = {
   date(key: string): FieldSpec<Date | null> {
     return {
       ...plain<Date | null>(key, () => null, () => null),
+      kind: 'date',
       nullable: true,
       read: (value) => {
         expect(value, 'string', 'text');
@@ -138,7 +150,7 @@ export const field = {
 
   /** A list of records; every element must be a JSON object. Held as a frozen list. */
   list<R>(key: string, reader: Reader): FieldSpec<readonly R[]> {
-    return listField<R>(key, {
+    return listField<R>(key, 'list', reader, {
       readElement: (element, index) => {
         if (!isJsonObject(element)) {
           throw new FieldTypeError(`element ${index}: expected a JSON object, got ${describeJsonValue(element)}`);
@@ -154,7 +166,7 @@ export const field = {
 
   /** A list of JSON integers. Held as a frozen list. */
   intList(key: string): FieldSpec<readonly number[]> {
-    return listField<number>(key, {
+    return listField<number>(key, 'intList', undefined, {
       readElement: (element, index) => {
         try {
           return readInteger(element);
@@ -180,6 +192,8 @@ function nested<R>(key: string, reader: Reader, options?: { default: () => R }):
   const makeDefault = options?.default ?? (() => null);
   return {
     ...plain<R | null>(key, makeDefault, makeDefault),
+    kind: 'nested',
+    recordClass: reader,
     nullable: options === undefined,
     read: (value) => {
       if (!isJsonObject(value)) throw new FieldTypeError(`expected a JSON object, got ${describeJsonValue(value)}`);
@@ -238,7 +252,7 @@ function plain<V>(
   key: string,
   constructorDefault: () => V,
   readerDefault: () => V,
-): Omit<FieldSpec<V>, 'read' | 'show'> {
+): Omit<FieldSpec<V>, 'read' | 'show' | 'kind'> {
   return {
     key,
     nullable: false,
@@ -260,10 +274,17 @@ interface ListElementSpec<E> {
   showElement(element: E): string;
 }
 
-function listField<E>(key: string, spec: ListElementSpec<E>): FieldSpec<readonly E[]> {
+function listField<E>(
+  key: string,
+  kind: 'list' | 'intList',
+  recordClass: Reader | undefined,
+  spec: ListElementSpec<E>,
+): FieldSpec<readonly E[]> {
   const empty = (): readonly E[] => Object.freeze([]) as readonly E[];
   return {
     key,
+    kind,
+    recordClass,
     nullable: false,
     secret: false,
     constructorDefault: empty,
