@@ -115,6 +115,10 @@ describe('defineRecord values', () => {
     expect(track.copyWith({ id: 2 })).toBeInstanceOf(Track);
     expect(track.id).toBe(1);
     expect('copyWith' in new Answer()).toBe(false);
+    // @ts-expect-error a field that always holds a value cannot be cleared
+    expect(track.copyWith({ id: null }).id).toBe(1);
+    // @ts-expect-error nor can a nested record that always holds one
+    expect(new Answer({ album: null }).album.equals(new Album())).toBe(true);
   });
 
   it('hands out frozen lists without freezing or keeping the caller list', () => {
