@@ -3,12 +3,12 @@ import { formatLocalIsoDateTime } from '../../common/util/iso_date_time';
 import { formatReal } from '../../common/util/real_number_format';
 import { FieldTypeError, describeJsonValue, isJsonObject } from './record_read_error';
 
+export type FieldKind = 'text' | 'textOrNull' | 'int' | 'bool' | 'real' | 'date' | 'nested' | 'list' | 'intList';
+
 /**
  * How one field of a record is built, read, written, compared, hashed and shown.
  * `V` is the stored value, `I` what the constructor and copy-with accept.
  */
-export type FieldKind = 'text' | 'textOrNull' | 'int' | 'bool' | 'real' | 'date' | 'nested' | 'list' | 'intList';
-
 export interface FieldSpec<V, I = V> {
   readonly key: string;
   /** The kind of the fields made by `field`; a hand-written field leaves it out. */
@@ -47,7 +47,8 @@ export interface RecordLike {
 /**
  * The record class behind a nested field, given lazily: records nest each other (and themselves),
  * so the class may not exist yet when the field is declared. Typed loosely on purpose; the field's
- * type argument names the record (`field.nested<Corner>('corner', () => Corner)`).
+ * type argument names the record. Where the classes nest each other the thunk's return type must be
+ * written out, or the type checker sees a cycle: `field.nested<Corner>('corner', (): object => Corner)`.
  */
 type Reader = () => object;
 
