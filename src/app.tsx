@@ -3,6 +3,7 @@ import { Navigator, installBrowserBackKey } from './framework/navigation';
 import { ProviderScope, useContainer } from './framework/providers';
 import { localDataRepositoryProvider } from './repository/local_data_repository';
 import { installLocalDataDebugHandle } from './repository/local_data_repository_debug';
+import { installPlayerDebugHandle } from './widget/player/player_debug_handle';
 import { ModularRouter } from './common/router/modular_router';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 import { Flavor, currentFlavor } from './flavors';
@@ -29,6 +30,7 @@ export function MyApp() {
     document.documentElement.lang = 'ja';
     installDebugHandle(() => applicationNavigatorKey.currentState);
     installLocalDataDebugHandle(container.read(localDataRepositoryProvider));
+    installPlayerDebugHandle(container);
     return installBrowserBackKey(() => applicationNavigatorKey.currentState);
   }, [container]);
 

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eTest } from './e2e_types';
+
+async function openApp(page: Page, baseURL: string) {
+  await page.goto(baseURL);
+  await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));
+}
+
+const playerState = (page: Page) => page.evaluate(() => window.__sonatuDebug!.player!.state());
+
+async function liveTitle(baseURL: string, channel: string): Promise<string> {
+  const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=130&radio_broadcast=${channel}`);
+  return ((await answer.json()) as { present: { title: string } }).present.title;
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the r1 live stream of area 130 plays with the programme on air, then r2, then r1 again',
+    run: async ({ page, baseURL }) => {
+      await openApp(page, baseURL);
+      for (const channel of ['r1', 'r2', 'r1'] as const) {
+        await page.evaluate((ch) => window.__sonatuDebug!.player!.startLive('130', ch), channel);
+        await page.waitForFunction((ch) => {
+          const state = window.__sonatuDebug!.player!.state();
+          return state.isPlaying && state.dial === ch;
+        }, channel);
+        const state = await playerState(page);
+        assert.equal(state.type, 'live');
+        assert.equal(state.title, await liveTitle(baseURL, channel));
+      }
+    },
+  },
+  {
+    name: 'a catch-up episode played for a few seconds resumes near its position after a reload',
+    timeout: 90_000,
+    run: async ({ page, baseURL }) => {
+      await openApp(page, baseURL);
+      // Episode 10100 of the sample catalogue is 60 s long.
+      await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
+      await page.waitForFunction(() => window.__sonatuDebug!.player!.time().currentTime >= 4, undefined, { timeout: 30_000 });
+      await page.evaluate(() => window.__sonatuDebug!.player!.pause());
+      const stored = await page.waitForFunction(async () => {
+        const status = await window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100);
+        return status.playTime >= 4 ? status.playTime : null;
+      });
+      const position = (await stored.jsonValue()) as number;
+      // Let the coalesced database save reach IndexedDB before the page goes.
+      await page.waitForTimeout(500);
+
+      await page.reload();
+      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));
+      await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
+      await page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 30_000 });
+      const resumedAt = await page.evaluate(() => window.__sonatuDebug!.player!.time().currentTime);
+      assert.ok(resumedAt >= position - 1, `resumed at ${resumedAt}, stored ${position}`);
+      assert.ok(resumedAt <= position + 5, `resumed at ${resumedAt}, stored ${position}`);
+    },
+  },
+];
