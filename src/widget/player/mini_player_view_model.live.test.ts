@@ -240,9 +240,12 @@ describe('channel switching', () => {
     ['nextLive', 'r1', 'r2'],
     ['previousLive', 'r1', 'fm'],
     ['previousLive', 'r2', 'r1'],
+    ['nextLive', 'other', 'r1'],
+    ['previousLive', 'other', 'r1'],
   ] as const)('%s from %s starts %s of the same area', async (operation, from, to) => {
     const f = setup();
-    await startLive(f, from);
+    await startLive(f, from === 'other' ? 'fm' : from);
+    if (from === 'other') f.controller.setDialName(DialName.other);
     f.controller[operation]();
     await vi.waitFor(() => expect(f.controller.state.episode?.title).toBe(`${to}の番組`));
     expect(f.controller.state.currentDialName.name).toBe(to);
