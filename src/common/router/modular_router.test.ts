@@ -12,7 +12,7 @@ const names = [
   '/readSonatuSeriesList', '/web', '/develop', '/develop_license', '/testAudioPage',
 ];
 const dialogs = ['/customBottomTab', '/player', '/web', '/termsOfUse', '/privacyPolicy', '/noticeDetail'];
-const web = new WebInfo('https://example.test/page', 'ページ', false);
+const web = new WebInfo({ url: 'https://example.test/page', title: 'ページ', isRestricted: false });
 const sampleArgument: Record<string, unknown> = {
   '/termsOfUse': web,
   '/web': web,

@@ -1,22 +1,10 @@
+import { defineRecord, field } from '../../entities/record';
+
 /** The argument of the in-app web page. */
-export class WebInfo {
-  constructor(
-    readonly url: string,
-    readonly title: string,
-    /** No back/forward/reload controls; links leaving `url` open outside the app. */
-    readonly isRestricted: boolean,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof WebInfo &&
-      other.url === this.url &&
-      other.title === this.title &&
-      other.isRestricted === this.isRestricted
-    );
-  }
-
-  toString(): string {
-    return `WebInfo(url: ${this.url}, title: ${this.title}, isRestricted: ${this.isRestricted})`;
-  }
-}
+export class WebInfo extends defineRecord('WebInfo', {
+  url: field.text('url'),
+  /** Empty text shows no title. */
+  title: field.text('title'),
+  /** No back/forward/reload controls; links leaving `url` open outside the app. */
+  isRestricted: field.bool('isRestricted'),
+}) {}

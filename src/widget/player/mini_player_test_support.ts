@@ -11,6 +11,7 @@ import { setLogSink } from '../../platform/logger';
 import { FakePreferencesPlatform } from '../../platform/preferences.fake';
 import { LocalDataRepository } from '../../repository/local_data_repository';
 import { FakeSqlDatabaseFactory } from '../../repository/sql/sql_database.fake';
+import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { MiniPlayerViewModel } from './mini_player_view_model';
 import { PlayerTimeState } from './player_time_state';
 
@@ -105,6 +106,7 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
     async dispose() {
       setLogSink(restoreLog);
       controller.dispose();
+      AnalyticsRepository.resetTimersForTest();
       await AudioPlayerForRadio.resetForTest();
     },
   };
