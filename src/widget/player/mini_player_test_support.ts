@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import { FakeAudioPlayerNativeSide } from '../../audio_player_for_radio/audio_player_for_radio.fake';
 import { LiveResponse } from '../../entities/api/api_response';
@@ -113,3 +113,17 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
 }
 
 export type ControllerFixture = ReturnType<typeof makeController>;
+
+/** Gives a `setup` for a test file and disposes every controller it made after each test. */
+export function useControllerFixtures(): (options?: Parameters<typeof makeController>[0]) => ControllerFixture {
+  const made: ControllerFixture[] = [];
+  afterEach(async () => {
+    vi.useRealTimers();
+    for (const fixture of made.splice(0)) await fixture.dispose();
+  });
+  return (options) => {
+    const fixture = makeController(options);
+    made.push(fixture);
+    return fixture;
+  };
+}

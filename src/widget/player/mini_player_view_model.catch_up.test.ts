@@ -1,21 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EpisodeLists } from '../../entities/api/episode_lists';
 import { Corner } from '../../entities/api/corner';
 import { EpisodePlayStatus } from '../../entities/hive/episode_play_status';
-import { catchUp, deferred, makeController, tokyo, type ControllerFixture } from './mini_player_test_support';
+import { catchUp, deferred, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
 
-let fixture: ControllerFixture | null = null;
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await fixture?.dispose();
-  fixture = null;
-});
-
-function setup(options?: Parameters<typeof makeController>[0]) {
-  fixture = makeController(options);
-  return fixture;
-}
+const setup = useControllerFixtures();
 
 const stored = (f: ControllerFixture, episodeId: number, playTime: number, endTime: number) =>
   f.repository.saveEpisodePlayStatus(new EpisodePlayStatus({ episodeId, playTime, endTime }));

@@ -1,21 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import { DialName, PlayerType } from '../../common/constant/dial';
-import { catchUp, deferred, liveAnswer, makeController, tokyo, type ControllerFixture } from './mini_player_test_support';
+import { catchUp, deferred, liveAnswer, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
 import type { LiveResponse } from '../../entities/api/api_response';
 
-let fixture: ControllerFixture | null = null;
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await fixture?.dispose();
-  fixture = null;
-});
-
-function setup(options?: Parameters<typeof makeController>[0]) {
-  fixture = makeController(options);
-  return fixture;
-}
+const setup = useControllerFixtures();
 
 async function startLive(f: ControllerFixture, channel = 'r1', options?: { checkPlayStateFlg?: boolean }) {
   const url = channel === 'r1' ? tokyo.r1LiveUrl : channel === 'r2' ? tokyo.r2LiveUrl : tokyo.fmLiveUrl;
@@ -145,7 +134,6 @@ describe('handlers per mode', () => {
     ios.audio.answer('getEndTime', 1800);
     await ios.controller.initializeFromEpisodeDetail(catchUp(11), { adobeFlg: false, playFlg: false });
     expect(AudioPlayerForRadio.sessionStart).toBe(iosSession);
-    await f.dispose();
   });
 });
 
