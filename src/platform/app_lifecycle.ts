@@ -5,15 +5,11 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-/** Resumed while the document is visible, paused while it is hidden. */
-export class DocumentAppLifecycle implements AppLifecycle {
-  private _state: AppLifecycleState;
+/** Keeps the state and tells listeners of each change. */
+abstract class ObservableAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
 
-  constructor(private readonly doc: Document | null = typeof document === 'undefined' ? null : document) {
-    this._state = this.read();
-    this.doc?.addEventListener('visibilitychange', () => this.update());
-  }
+  protected constructor(private _state: AppLifecycleState) {}
 
   get state(): AppLifecycleState {
     return this._state;
@@ -26,39 +22,34 @@ export class DocumentAppLifecycle implements AppLifecycle {
     };
   }
 
-  private update(): void {
-    const next = this.read();
-    if (next === this._state) return;
-    this._state = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  private read(): AppLifecycleState {
-    return !this.doc || this.doc.visibilityState !== 'hidden' ? 'resumed' : 'paused';
-  }
-}
-
-/** A life cycle driven by hand, for tests. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private _state: AppLifecycleState = 'resumed';
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-
-  get state(): AppLifecycleState {
-    return this._state;
-  }
-
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  set(state: AppLifecycleState): void {
+  protected change(state: AppLifecycleState): void {
     if (state === this._state) return;
     this._state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
+}
+
+/** Resumed while the document is visible, paused while it is hidden. */
+export class DocumentAppLifecycle extends ObservableAppLifecycle {
+  constructor(private readonly doc: Document | null = typeof document === 'undefined' ? null : document) {
+    super(readDocument(doc));
+    this.doc?.addEventListener('visibilitychange', () => this.change(readDocument(this.doc)));
+  }
+}
+
+/** A life cycle driven by hand, for tests. */
+export class FakeAppLifecycle extends ObservableAppLifecycle {
+  constructor() {
+    super('resumed');
+  }
+
+  set(state: AppLifecycleState): void {
+    this.change(state);
+  }
+}
+
+function readDocument(doc: Document | null): AppLifecycleState {
+  return !doc || doc.visibilityState !== 'hidden' ? 'resumed' : 'paused';
 }
 
 let current: AppLifecycle | null = null;
