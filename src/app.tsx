@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { Navigator, installBrowserBackKey } from './framework/navigation';
 import { ProviderScope, useContainer } from './framework/providers';
-import { localDataRepositoryProvider } from './repository/local_data_repository';
-import { installLocalDataDebugHandle } from './repository/local_data_repository_debug';
-import { installPlayerDebugHandle } from './widget/player/player_debug_handle';
+import { unawaited } from './platform/unawaited';
 import { ModularRouter } from './common/router/modular_router';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 import { Flavor, currentFlavor } from './flavors';
@@ -29,8 +27,11 @@ export function MyApp() {
     document.title = appTitle;
     document.documentElement.lang = 'ja';
     installDebugHandle(() => applicationNavigatorKey.currentState);
-    installLocalDataDebugHandle(container.read(localDataRepositoryProvider));
-    installPlayerDebugHandle(container);
+    // Loaded apart, so the code before the first screen stays small.
+    unawaited(
+      import('./install_debug_handles').then((module) => module.installServiceDebugHandles(container)),
+      'debug handles',
+    );
     return installBrowserBackKey(() => applicationNavigatorKey.currentState);
   }, [container]);
 

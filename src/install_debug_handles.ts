@@ -1,0 +1,10 @@
+import type { ProviderContainer } from './framework/providers';
+import { localDataRepositoryProvider } from './repository/local_data_repository';
+import { installLocalDataDebugHandle } from './repository/local_data_repository_debug';
+import { installPlayerDebugHandle } from './widget/player/player_debug_handle';
+
+/** The handles of browser tests and developer tools on the stores and the player. */
+export function installServiceDebugHandles(container: ProviderContainer): void {
+  installLocalDataDebugHandle(container.read(localDataRepositoryProvider));
+  installPlayerDebugHandle(container);
+}
