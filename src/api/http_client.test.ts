@@ -53,6 +53,14 @@ function handle(request: http.IncomingMessage, response: http.ServerResponse, bo
     case '/close':
       request.socket.destroy();
       return;
+    case '/cut-body': {
+      // Headers and part of the body, then the socket ends: reset, or closed.
+      response.writeHead(200, { 'content-type': 'text/plain', 'content-length': '100' });
+      response.write('abc');
+      const reset = url.searchParams.get('reset') === '1';
+      setTimeout(() => (reset ? request.socket.resetAndDestroy() : request.socket.destroy()), 30);
+      return;
+    }
     case '/slow-body': {
       // Headers at once, the body spread over longer than the connect time-out.
       const chunks = ['aaaa', 'bbbb', 'cccc'];
@@ -134,6 +142,8 @@ describe('failures carry the message of their kind', () => {
     ['a closed port', () => api(closedOrigin).get('/json'), 'connectionError', ApiFailureMessage.noNetwork],
     ['a broken JSON body', () => api().get('/broken'), 'unknown', ApiFailureMessage.connection],
     ['the connection closed', () => api().get('/close'), 'unknown', ApiFailureMessage.connection],
+    ['the connection reset during the body', () => api().get('/cut-body', { reset: 1 }), 'connectionError', ApiFailureMessage.noNetwork],
+    ['the connection closed during the body', () => api().get('/cut-body', { reset: 0 }), 'unknown', ApiFailureMessage.connection],
     ['headers later than the connect time-out', () => api().get('/late'), 'connectionTimeout', ApiFailureMessage.timeout],
     ['more than 5 redirects', () => api().get('/redirect', { n: 5 }), 'unknown', ApiFailureMessage.connection],
   ])('%s', async (_name, call, kind, message) => {

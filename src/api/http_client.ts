@@ -163,7 +163,7 @@ export class HttpClient {
       if (abortKind === 'connectionTimeout') {
         return new HttpFailure('connectionTimeout', request, new Error(`no answer within ${request.connectTimeoutMs} ms`));
       }
-      return new HttpFailure(whileReadingBody ? 'unknown' : fetchFailureKind(error), request, error);
+      return new HttpFailure(whileReadingBody ? bodyFailureKind(error) : fetchFailureKind(error), request, error);
     };
 
     try {
@@ -279,6 +279,13 @@ function fetchFailureKind(error: unknown): HttpFailureKind {
   const code = socketCode((error as { cause?: unknown }).cause);
   if (code === null) return 'connectionError';
   return SOCKET_ERROR_CODES.has(code) ? 'connectionError' : 'unknown';
+}
+
+// Once the headers are in, only a named socket error (a reset) counts as no network; a body cut
+// off without a cause is a connection closed.
+function bodyFailureKind(error: unknown): HttpFailureKind {
+  const code = socketCode((error as { cause?: unknown } | null)?.cause);
+  return code !== null && SOCKET_ERROR_CODES.has(code) ? 'connectionError' : 'unknown';
 }
 
 function socketCode(cause: unknown): string | null {
