@@ -16,11 +16,17 @@ async function liveTitle(baseURL: string, channel: string): Promise<string> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'the r1 live stream of area 130 plays with the programme on air, then r2, then r1 again',
+    name: 'the r1 live stream of area 130 plays with the programme on air; the next and previous controls switch to r2 and back',
     run: async ({ page, baseURL }) => {
       await openApp(page, baseURL);
-      for (const channel of ['r1', 'r2', 'r1'] as const) {
-        await page.evaluate((ch) => window.__sonatuDebug!.player!.startLive('130', ch), channel);
+      await page.evaluate(() => window.__sonatuDebug!.player!.startLive('130', 'r1'));
+      const steps = [
+        ['r1', null],
+        ['r2', 'nextLive'],
+        ['r1', 'previousLive'],
+      ] as const;
+      for (const [channel, control] of steps) {
+        if (control) await page.evaluate((name) => window.__sonatuDebug!.player![name](), control);
         await page.waitForFunction((ch) => {
           const state = window.__sonatuDebug!.player!.state();
           return state.isPlaying && state.dial === ch;

@@ -31,10 +31,12 @@ describe('resume position', () => {
   ])('a deep link at 600 s starts at %s with the length %s', async (start, _label, end) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = setup();
-    f.audio.answer('getEndTime', end);
+    // The native player learns the length only during the wait, or not at all.
+    f.audio.answer('getEndTime', 0);
     const started = f.controller.initializeFromUrlScheme(10, 600);
-    await vi.advanceTimersByTimeAsync(1000);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(500);
+    f.audio.answer('getEndTime', end);
+    await vi.advanceTimersByTimeAsync(500);
     f.audio.answer('getEndTime', 1800);
     await vi.advanceTimersByTimeAsync(1000);
     await started;
@@ -88,9 +90,13 @@ describe('finished episodes', () => {
     (f.controller as unknown as { _episodePlayStatus: EpisodePlayStatus })._episodePlayStatus.playTime = playTime;
     f.audio.reset();
     f.api.getEpisode.mockClear();
+    f.playerTime.setCurrentTime(playTime);
     await f.controller.play();
     expect(f.api.getEpisode.mock.calls.length > 0).toBe(reloads);
-    expect(f.audio.methods().includes('setSource')).toBe(reloads);
+    expect(f.audio.methods().filter((m) => m === 'setSource' || m === 'play')).toEqual(
+      reloads ? ['play', 'setSource', 'play'] : ['play'],
+    );
+    expect(f.playerTime.state.currentTime).toBe(reloads ? 0 : playTime);
   });
 
   it('play(init) fetches nothing and sends no track_play of its own', async () => {

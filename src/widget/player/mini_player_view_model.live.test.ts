@@ -209,6 +209,34 @@ describe('live-end timer', () => {
     expect(f.api.getLiveInformation).toHaveBeenCalledTimes(2);
   });
 
+  it('a paused stream refreshed on return to the foreground while another channel starts ends on the new channel', async () => {
+    const f = setup();
+    await startLive(f, 'r1', { checkPlayStateFlg: true });
+    const slowSwitch = deferred<LiveResponse>();
+    const slowRefresh = deferred<LiveResponse>();
+    f.api.getLiveInformation.mockReturnValueOnce(slowSwitch.promise).mockReturnValueOnce(slowRefresh.promise);
+    const switching = startLive(f, 'r2');
+    const refresh = f.controller.updateProgramInfo();
+    slowSwitch.resolve(liveAnswer('r2の番組'));
+    await switching;
+    slowRefresh.resolve(liveAnswer('r1の番組'));
+    await refresh;
+    expect(f.controller.state.currentDialName).toBe(DialName.r2);
+    expect(f.controller.state.episode?.title).toBe('r2の番組');
+  });
+
+  it('a catch-up start by id overtaken by a live start leaves the live stream loaded', async () => {
+    const f = setup();
+    const slow = deferred<ReturnType<typeof catchUp>>();
+    f.api.getEpisode.mockReturnValueOnce(slow.promise);
+    const byId = f.controller.initializeFromEpisodeId(10);
+    await startLive(f, 'fm');
+    slow.resolve(catchUp(10));
+    await byId;
+    expect(f.controller.state.playerType).toBe(PlayerType.live);
+    expect(f.audio.calls().filter(([method]) => method === 'setSource')).toHaveLength(1);
+  });
+
   it('updateProgramInfo refreshes only a paused live stream', async () => {
     const f = setup();
     f.audio.answer('getIsPlaying', true);

@@ -15,7 +15,7 @@ import { liveCurrentHead } from '../../extensions/date_time_extension';
 import { bigPlayerViewModelNotifierProvider, type BigPlayerViewModel } from '../../page/big_player/big_player_view_model';
 import { isAndroid, isIOS } from '../../platform/device_info';
 import { log } from '../../platform/logger';
-import { unawaited } from '../../platform/unawaited';
+import { describeError, unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { localDataRepositoryProvider, type LocalDataRepository } from '../../repository/local_data_repository';
 import { configServiceNotifierProvider, type ConfigService } from '../../service/config_service';
@@ -61,6 +61,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   private _offTimerCount = '';
   private _liveTimer: ReturnType<typeof setTimeout> | null = null;
   private _startGeneration = 0;
+  /** The generation of the live start whose area, channel and URL the `_live*` fields hold. */
+  private _liveGeneration = -1;
   /**
    * The catch-up episode the native player is playing now, as far as we know. A play position is
    * only ever stored into the status of this episode, so progress of the next item of continuous
@@ -117,7 +119,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   private _onError(error: unknown): void {
-    log(String(error));
+    log(typeof error === 'string' || error instanceof Error ? describeError(error) : JSON.stringify(error));
     this.state = this.state.copyWith({ isError: true });
     this._errorFlg = true;
     this.removeCurrentTimeRegularly();
@@ -126,10 +128,13 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   private async _onPlay(): Promise<void> {
     const episode = this.state.episode;
     if (!episode) return;
-    const generation = this._startGeneration;
+    let generation = this._startGeneration;
     if (!episode.isLive) {
       if (this._vodEpisodeDetail) await this._vodSetMediaInfo(this._vodEpisodeDetail, this._playerTimeState.state.currentTime);
     } else {
+      // Only while the live start the fields belong to is still the newest one.
+      generation = this._liveGeneration;
+      if (generation !== this._startGeneration) return;
       const detail = await this._synchronize(this._liveAreaId, this._liveChannel, this._liveUrl, generation);
       if (generation !== this._startGeneration) return;
       this._liveEpisodeDetail = detail;
@@ -200,11 +205,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
       this._playerTimeState.setCurrentTime(seconds);
       return;
     }
-    const status = this._episodePlayStatus;
-    // Until the status of what plays now has loaded, its progress has nowhere to go.
-    if (status && status.episodeId !== this._nativeEpisodeId) return;
+    // Shown whatever plays; stored only into the status of the episode playing now.
     if (this._playerTimeState.state.endTime === 0) await this.setEndTime();
-    if (status !== this._episodePlayStatus) return;
     this._playerTimeState.setCurrentTime(seconds);
     await this.updateEpisodePlayStatus(this._playerTimeState.state.endTime, { playTime: seconds });
     this.setSeekBarPosition();
@@ -268,9 +270,10 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     if (this.state.isPlaying) this.setIsPlaying(await AudioPlayerForRadio.getIsPlaying());
   }
 
-  hideError(): void {
+  /** Also handed out as the error card's close callback, so it is bound. */
+  hideError = (): void => {
     if (this.state.isError) this.state = this.state.copyWith({ isError: false });
-  }
+  };
 
   setIsPlaying(isPlaying: boolean): void {
     if (this.state.isPlaying !== isPlaying) this.state = this.state.copyWith({ isPlaying });
@@ -331,6 +334,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     const detail = await this._synchronize(area.id, channel, url, generation);
     if (generation !== this._startGeneration) return;
     this._liveEpisodeDetail = detail;
+    this._liveGeneration = generation;
     this._liveAreaId = area.id;
     this._liveChannel = channel;
     this._liveUrl = url;
@@ -425,7 +429,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   /** On return to the foreground: a paused live stream gets the programme now on air. */
   async updateProgramInfo(): Promise<void> {
     if (this.state.isPlaying || !this.state.episode?.isLive) return;
-    const generation = this._startGeneration;
+    const generation = this._liveGeneration;
+    if (generation !== this._startGeneration) return;
     const detail = await this._synchronize(this._liveAreaId, this._liveChannel, this._liveUrl, generation);
     if (generation !== this._startGeneration) return;
     this._liveEpisodeDetail = detail;
@@ -471,12 +476,15 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   async initializeFromEpisodeId(episodeId: number): Promise<void> {
+    const generation = ++this._startGeneration;
     this._bigPlayerViewModel.resetEpisodeLists();
     const detail = await this._api.getEpisode(episodeId);
-    await this._initializePlayer(episodeOf(detail), detail);
+    if (generation !== this._startGeneration) return;
+    await this._initializePlayer(episodeOf(detail), detail, { generation });
   }
 
   async initializeFromUrlScheme(episodeId: number, playTime: number): Promise<void> {
+    const generation = ++this._startGeneration;
     this._bigPlayerViewModel.resetEpisodeLists();
     let detail: EpisodeDetail;
     try {
@@ -484,7 +492,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     } catch {
       detail = urlSchemePlaceholder(episodeId);
     }
-    await this._initializePlayer(episodeOf(detail), detail, { playTime, delayFlg: true });
+    if (generation !== this._startGeneration) return;
+    await this._initializePlayer(episodeOf(detail), detail, { playTime, delayFlg: true, generation });
   }
 
   private async _initializePlayer(
@@ -495,9 +504,9 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
       delayFlg = false,
       playFlg = true,
       playTime = null,
-    }: { adobeFlg?: boolean; delayFlg?: boolean; playFlg?: boolean; playTime?: number | null } = {},
+      generation = ++this._startGeneration,
+    }: { adobeFlg?: boolean; delayFlg?: boolean; playFlg?: boolean; playTime?: number | null; generation?: number } = {},
   ): Promise<void> {
-    const generation = ++this._startGeneration;
     const stale = () => generation !== this._startGeneration;
     const rate = await AudioPlayerForRadio.getRate();
     if (stale()) return;
@@ -515,9 +524,10 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     });
     if (detail.hlsUrl === '') {
       // Shown, not played: nothing reaches the native player.
+      const cleared = this._bigPlayerViewModel.setEpisodeDetail(null);
       this.state = loaded;
       this._playerTimeState.allSet(0, 0, 0.0);
-      await this._bigPlayerViewModel.setEpisodeDetail(null);
+      await cleared;
       return;
     }
     this.state = loaded;

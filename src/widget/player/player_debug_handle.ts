@@ -9,6 +9,8 @@ export interface PlayerDebugHandle {
   startLive(areaId: string, channel: 'r1' | 'r2' | 'fm'): Promise<void>;
   playEpisode(episodeId: number): Promise<void>;
   pause(): Promise<void>;
+  nextLive(): void;
+  previousLive(): void;
   state(): { isPlaying: boolean; episodeId: number | null; title: string | null; dial: string; type: string };
   time(): { currentTime: number; endTime: number };
 }
@@ -32,6 +34,8 @@ export function installPlayerDebugHandle(container: ProviderContainer): void {
     },
     playEpisode: (episodeId) => player().initializeFromEpisodeId(episodeId),
     pause: () => player().pause(),
+    nextLive: () => player().nextLive(),
+    previousLive: () => player().previousLive(),
     state() {
       const state = player().state;
       return {
