@@ -14,6 +14,26 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'in the app the back button pops the root stack down to /splash and then leaves the app open',
+    run: async ({ page, baseURL }) => {
+      await page.goto(baseURL);
+      await page.waitForFunction(() => window.__sonatuDebug?.routeNames().length === 1);
+      await page.evaluate(() => {
+        window.__sonatuDebug!.pushNamed('/news');
+        window.__sonatuDebug!.pushNamed('/series', 101);
+      });
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/splash', '/news', '/series']);
+      await page.goBack();
+      await page.waitForFunction(() => window.__sonatuDebug!.routeNames().length === 2);
+      await page.goBack();
+      await page.waitForFunction(() => window.__sonatuDebug!.routeNames().length === 1);
+      await page.goBack();
+      await page.waitForTimeout(200);
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/splash']);
+      assert.equal(new URL(page.url()).origin, baseURL);
+    },
+  },
+  {
     name: 'a covered page keeps its text; the back button pops, and at the root becomes a back request',
     run: async ({ page, baseURL }) => {
       await page.goto(`${baseURL}/__harness/navigation.html`);

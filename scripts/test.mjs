@@ -16,6 +16,7 @@ let failed = 0;
 const chromium = findChromium();
 if (!chromium) {
   console.error(noChromiumMessage);
+  failed += 1;
   finish(1);
 }
 
@@ -23,13 +24,19 @@ step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 
 const vitestJson = join(tmp, 'vitest.json');
 rmSync(vitestJson, { force: true });
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
 if (existsSync(vitestJson)) {
   const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += report.numPassedTests;
+  const before = failed;
   failed += report.numFailedTests;
   // A test file that fails to load has no failed tests of its own; count it once.
   failed += report.testResults.filter((file) => file.status === 'failed' && !file.assertionResults.some((a) => a.status === 'failed')).length;
+  // Vitest also fails a run on errors outside any test (an unhandled rejection, say).
+  if (!unitOk && failed === before) {
+    console.error('unit tests: the run failed outside the tests (see the errors above)');
+    failed += 1;
+  }
 } else {
   console.error('unit tests: no report written');
   failed += 1;

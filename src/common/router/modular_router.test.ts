@@ -45,12 +45,21 @@ describe('ModularRouter.generateRoute', () => {
     expect(ModularRouter.generateRoute({ name })).toBeNull();
   });
 
-  it('hands each page its argument unchanged', () => {
-    expect(route('/series', 42).pageProps).toMatchObject({ seriesId: 42, siteId: -1 });
-    expect(route('/site', 42).pageProps).toMatchObject({ seriesId: -1, siteId: 42 });
-    expect(route('/web', web).pageProps.webInfo).toBe(web);
-    expect(route('/sendingUserInformation', false).pageProps.isFromDialog).toBe(false);
-    expect(route('/notificationList').pageProps.episodeDetail).toBeNull();
+  it.each([
+    ['/series', 42, { seriesId: 42, siteId: -1 }],
+    ['/site', 42, { seriesId: -1, siteId: 42 }],
+    ['/web', web, { webInfo: web }],
+    ['/termsOfUse', web, { webInfo: web }],
+    ['/sendingUserInformation', false, { isFromDialog: false }],
+    ['/notificationList', undefined, { episodeDetail: null }],
+    ['/noticeDetail', sampleArgument['/noticeDetail'], { notice: sampleArgument['/noticeDetail'] }],
+    ['/episodeLists', sampleArgument['/episodeLists'], { arguments: sampleArgument['/episodeLists'] }],
+    ['/specialFeatureDetail', 5, { playlistId: 5 }],
+    ['/readSonatu', 'https://example.test/article', { url: 'https://example.test/article' }],
+    ['/readSonatuSeriesList', 9, { seriesId: 9 }],
+  ])('hands %s its argument unchanged', (name, argument, props) => {
+    const pageProps = route(name, argument).pageProps;
+    for (const [key, value] of Object.entries(props)) expect(pageProps[key]).toBe(value);
   });
 
   it.each([

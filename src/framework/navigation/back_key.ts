@@ -62,6 +62,19 @@ export function installBrowserBackKey(getRoot: () => NavigatorState | null, win:
     const root = getRoot();
     if (!root || !handleBackKey(root)) log('back key: nothing to go back to');
   };
+  // The browser may skip history entries added before the user touched the page; one more guard
+  // after the first touch makes sure the back button reaches the app.
+  const onFirstActivation = () => {
+    win.removeEventListener('pointerdown', onFirstActivation, true);
+    win.removeEventListener('keydown', onFirstActivation, true);
+    win.history.pushState(guard, '');
+  };
   win.addEventListener('popstate', onPopState);
-  return () => win.removeEventListener('popstate', onPopState);
+  win.addEventListener('pointerdown', onFirstActivation, true);
+  win.addEventListener('keydown', onFirstActivation, true);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pointerdown', onFirstActivation, true);
+    win.removeEventListener('keydown', onFirstActivation, true);
+  };
 }

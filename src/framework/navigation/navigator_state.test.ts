@@ -33,6 +33,16 @@ describe('NavigatorState', () => {
     expect(navigator.routeNames).toEqual(['/d']);
   });
 
+  it('settles pushes made on a stack nested in a route when that route leaves its stack', async () => {
+    const root = stack('/shell');
+    const shell = root.top!;
+    const tab = stack('/home', shell.visibility);
+    shell.childNavigators.add(tab);
+    const news = tab.pushNamed('/news');
+    void root.pushNamedAndRemoveUntil('/other', () => false);
+    await expect(news).resolves.toBeUndefined();
+  });
+
   it('never pops the last route; popUntil stops at the predicate', () => {
     const navigator = stack();
     expect(navigator.canPop()).toBe(false);

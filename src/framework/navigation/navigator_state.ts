@@ -15,6 +15,8 @@ export class RouteEntry {
   constructor(
     readonly route: Route,
     readonly navigator: NavigatorState,
+    /** Laid out by the initial route, not pushed: it comes in without a transition. */
+    readonly initial = false,
   ) {
     let resolve!: (result: unknown) => void;
     this.popped = new Promise((r) => {
@@ -37,6 +39,14 @@ export class RouteEntry {
     const settle = this.settle;
     this.settle = null;
     settle?.(result);
+  }
+
+  /** The route leaves its stack: so do the stacks inside it, settling every push made on them. */
+  release(result: unknown): void {
+    this.visibility.detach();
+    for (const child of [...this.childNavigators]) child.dispose();
+    this.childNavigators.clear();
+    this.complete(result);
   }
 }
 
@@ -101,7 +111,7 @@ export class NavigatorState {
     const entries: RouteEntry[] = [];
     for (const name of names) {
       const route = this.onGenerateRoute({ name });
-      if (route) entries.push(new RouteEntry(route, this));
+      if (route) entries.push(new RouteEntry(route, this, true));
     }
     this.replaceEntries(entries);
   }
@@ -180,10 +190,7 @@ export class NavigatorState {
   }
 
   dispose(): void {
-    for (const entry of this._entries) {
-      entry.visibility.detach();
-      entry.complete(undefined);
-    }
+    for (const entry of this._entries) entry.release(undefined);
     this._entries = [];
     this.visibility.detach();
     this.listeners.clear();
@@ -202,14 +209,8 @@ export class NavigatorState {
   ): void {
     this._entries = Object.freeze(next);
     for (const entry of next) entry.visibility.refresh();
-    for (const entry of removed) {
-      entry.visibility.detach();
-      entry.complete(undefined);
-    }
-    for (const [entry, result] of popped) {
-      entry.visibility.detach();
-      entry.complete(result);
-    }
+    for (const entry of removed) entry.release(undefined);
+    for (const [entry, result] of popped) entry.release(result);
     this.notify();
   }
 

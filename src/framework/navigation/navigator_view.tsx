@@ -51,8 +51,8 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.navigator} data-navigator={label}>
-        {entries.map((entry, index) => (
-          <RouteView key={entry.id} entry={entry} covered={navigator.isCovered(entry)} animate={index > 0} />
+        {entries.map((entry) => (
+          <RouteView key={entry.id} entry={entry} covered={navigator.isCovered(entry)} animate={!entry.initial} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -14,13 +14,22 @@ export function usePageVisible(): boolean {
   );
 }
 
-/** Calls back on each change of the page's visibility, and once at mount with the current value. */
+/**
+ * Calls back with the page's visibility at mount and on each change; never twice in a row with
+ * the same value, so a double-run mount effect reports once.
+ */
 export function useVisibilityChanged(callback: (visible: boolean) => void): void {
   const node = useContext(VisibilityContext) ?? documentVisibility();
   const latest = useRef(callback);
   latest.current = callback;
+  const reported = useRef<boolean | null>(null);
   useEffect(() => {
-    latest.current(node.visible);
-    return node.subscribe((visible) => latest.current(visible));
+    const report = (visible: boolean) => {
+      if (reported.current === visible) return;
+      reported.current = visible;
+      latest.current(visible);
+    };
+    report(node.visible);
+    return node.subscribe(report);
   }, [node]);
 }

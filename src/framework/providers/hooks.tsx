@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
 import type { Provider } from './provider';
 import { ProviderContainer } from './provider_container';
@@ -19,21 +19,19 @@ export function useContainer(): ProviderContainer {
 }
 
 /**
- * Reads a provider's value and keeps it alive while the view is mounted. The watch is taken during
- * render so an auto-dispose value is never released between render and effect.
+ * Reads a provider's value and keeps it alive while the view is mounted. The watch is taken as
+ * the view commits; should the value have been released in between, the view renders again with
+ * the new one.
  */
 export function useProvider<T>(provider: Provider<T>): T {
   const container = useContainer();
   const value = container.read(provider);
-  const holder = useRef<{ release: () => void } | null>(null);
-  useEffect(() => {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
     const watch = container.watch(provider);
-    holder.current = watch;
-    return () => {
-      watch.release();
-      holder.current = null;
-    };
-  }, [container, provider]);
+    if (watch.value !== value) rerender();
+    return watch.release;
+  }, [container, provider, value]);
   return value;
 }
 

@@ -57,6 +57,22 @@ describe('ProviderContainer', () => {
     vi.useRealTimers();
   });
 
+  it('keeps an auto-dispose value alive while a provider that read it lives; one only read goes a tick later', () => {
+    vi.useFakeTimers();
+    const series = provider(() => ({ id: 1 }), { autoDispose: true });
+    const player = provider((ref) => ({ series: ref.read(series) }));
+    const container = new ProviderContainer();
+    const kept = container.read(player).series;
+    vi.runAllTimers();
+    expect(container.read(series)).toBe(kept);
+
+    const lonely = provider(() => ({}), { autoDispose: true });
+    container.read(lonely);
+    vi.runAllTimers();
+    expect(container.exists(lonely)).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('runs onDispose callbacks and disposes holders with the container', () => {
     const onDispose = vi.fn();
     const holder = provider((ref) => {

@@ -83,7 +83,13 @@ export class ProviderContainer {
     try {
       const disposers: Array<() => void> = [];
       const ref: Ref = {
-        read: (other) => this.read(other),
+        // A provider keeps the auto-dispose providers it reads alive for as long as it lives.
+        read: (other) => {
+          if (!other.autoDispose) return this.read(other);
+          const watch = this.watch(other);
+          disposers.push(watch.release);
+          return watch.value;
+        },
         onDispose: (callback) => {
           disposers.push(callback);
         },
@@ -93,6 +99,8 @@ export class ProviderContainer {
       const value = (override ? override.create(ref) : provider.create(ref)) as T;
       const element: Element<T> = { value, disposers, watchers: 0, disposeTimer: null };
       this.elements.set(provider as Provider<unknown>, element as Element<unknown>);
+      // Read but never watched, an auto-dispose value goes a tick later like any other.
+      if (provider.autoDispose) this.scheduleDispose(provider as Provider<unknown>, element as Element<unknown>);
       return element;
     } finally {
       this.creating.delete(provider as Provider<unknown>);
