@@ -50,6 +50,26 @@ export const tests: E2eTest[] = [
       await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
       assert.equal(await page.getByLabel('memo').inputValue(), 'こんにちは');
 
+      // A swipe from the left edge closes the page too, and a short one does not.
+      await page.getByRole('button', { name: 'next' }).click();
+      await page.getByRole('heading', { name: 'second' }).waitFor();
+      const swipe = async (distance: number, pauseMs = 0) => {
+        await page.mouse.move(4, 400);
+        await page.mouse.down();
+        for (let x = 4; x <= 4 + distance; x += 10) {
+          await page.mouse.move(x, 400);
+          if (pauseMs) await page.waitForTimeout(pauseMs);
+        }
+        await page.mouse.up();
+      };
+      // Slow and short: the page springs back.
+      await swipe(60, 60);
+      await page.waitForTimeout(400);
+      assert.equal(await page.getByRole('heading', { name: 'second' }).count(), 1);
+      await swipe(260);
+      await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByLabel('memo').inputValue(), 'こんにちは');
+
       await page.goBack();
       await page.getByTestId('back-requests').filter({ hasText: '1' }).waitFor();
       assert.match(page.url(), /__harness\/navigation\.html$/);

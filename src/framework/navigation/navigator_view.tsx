@@ -1,4 +1,5 @@
 import { Suspense, memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useBackSwipe } from './back_swipe';
 import { documentVisibility } from './document_visibility';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteEntryContext, VisibilityContext } from './navigator_context';
@@ -71,6 +72,8 @@ const RouteView = memo(function RouteView({
   // Built once per route, from its name and argument.
   const [element] = useState(() => entry.route.build());
   const route = entry.route;
+  // Full-screen dialogs close by their own buttons, not by a swipe.
+  const swipe = useBackSwipe(entry, route.kind === 'page' && !route.fullscreenDialog);
   const content = (
     <RouteEntryContext.Provider value={entry}>
       <VisibilityContext.Provider value={entry.visibility}>
@@ -89,6 +92,7 @@ const RouteView = memo(function RouteView({
         data-fullscreen-dialog={route.fullscreenDialog ? 'true' : undefined}
         aria-hidden={covered || undefined}
         inert={covered}
+        {...swipe}
       >
         {content}
       </section>
