@@ -68,6 +68,8 @@ class FakeHls {
   static instances: FakeHls[] = [];
   static isSupported = () => true;
   static Events = { MANIFEST_PARSED: 'hlsManifestParsed', ERROR: 'hlsError' };
+  /** A managed media source is attached through a child source element, leaving `src` empty. */
+  static attachesThroughSourceChild = false;
   config: { maxBufferLength: number; maxMaxBufferLength: number };
   handlers = new Map<string, (event: string, data: any) => void>();
   startedAt: number | null = null;
@@ -81,7 +83,7 @@ class FakeHls {
     this.handlers.set(event, handler);
   }
   attachMedia(media: FakeAudio) {
-    media.src = 'blob:media-source';
+    if (!FakeHls.attachesThroughSourceChild) media.src = 'blob:media-source';
   }
   loadSource(url: string) {
     this.source = url;
@@ -117,6 +119,7 @@ let call: (method: string, args?: unknown) => Promise<unknown>;
 
 beforeEach(() => {
   FakeHls.instances = [];
+  FakeHls.attachesThroughSourceChild = false;
   audio = new FakeAudio();
   events = [];
   files = new FakeFileStore();
@@ -229,6 +232,23 @@ describe('state events', () => {
     expect(events).toEqual([
       { event: 'onPlayerStateChanged', playerState: false },
       { event: 'playerDidFinishPlaying', nextPlayIndex: -1 },
+    ]);
+  });
+
+  it('plays and reports element errors when hls.js attaches without an element address', async () => {
+    FakeHls.attachesThroughSourceChild = true;
+    await call('setSource', source());
+    await call('play');
+    expect(audio.paused).toBe(false);
+    audio.fire('playing');
+    audio.error = { code: 3, message: 'decode' } as MediaError;
+    audio.fire('error');
+    expect(events.map((e) => [e.event, e.playerState ?? e.errorLog ?? null])).toEqual([
+      ['onPlayerStateChanged', true],
+      ['sessionStart', null],
+      ['onPlay', null],
+      ['onPlayerStateChanged', false],
+      ['onError', 'MediaError 3: decode'],
     ]);
   });
 

@@ -265,7 +265,7 @@ export class AudioPlayerHost {
   private async play(): Promise<void> {
     const generation = this.generation;
     await this.loading;
-    if (generation !== this.generation || !this.current || !this.audio.src) return;
+    if (generation !== this.generation || !this.current || !this.hasMedia()) return;
     // Not awaited: the element's promise waits for data, and a stream that never comes must not hold the call.
     this.audio.play().catch((error: unknown) => {
       if (generation !== this.generation) return;
@@ -276,6 +276,14 @@ export class AudioPlayerHost {
       if (name === 'NotAllowedError') this.emit({ event: 'onPlayError', errorMessage: autoplayRefusedMessage });
       else this.emit({ event: 'onError', errorLog: describeError(error) });
     });
+  }
+
+  /**
+   * Whether something is attached to the element. hls.js on a managed media source attaches
+   * through a child source element and leaves the element's own address empty.
+   */
+  private hasMedia(): boolean {
+    return this.hls !== null || this.audio.getAttribute('src') !== null;
   }
 
   private endTime(): number {
@@ -365,7 +373,7 @@ export class AudioPlayerHost {
     });
     audio.addEventListener('error', () => {
       const error = audio.error;
-      if (!error || !this.current || !audio.getAttribute('src')) return;
+      if (!error || !this.current || !this.hasMedia()) return;
       this.reportStopped();
       this.emit({ event: 'onError', errorLog: `MediaError ${error.code}: ${error.message}` });
     });
