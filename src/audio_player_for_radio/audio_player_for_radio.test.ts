@@ -83,6 +83,16 @@ describe('event dispatch', () => {
     expect(native.activeListeners(EVENTS)).toBe(1);
   });
 
+  it('a subscription that could not open hears nothing once a later one opens', () => {
+    const seen = recordSlots();
+    channelRegistry.setEventHandler(EVENTS, null);
+    expect(() => AudioPlayerForRadio.createHandler()).toThrow();
+    native.handleEvents(EVENTS);
+    AudioPlayerForRadio.createHandler();
+    native.emit(EVENTS, { event: 'onPlay' });
+    expect(seen).toEqual([['onPlay', null]]);
+  });
+
   it('reads slots when an event or a stream error arrives, not when subscribing', () => {
     AudioPlayerForRadio.createHandler();
     const times: number[] = [];

@@ -19,13 +19,19 @@ export class BroadcastStream {
     const listener: Listener = { onData, onError: options.onError };
     this.listeners.add(listener);
     if (!this.source) {
-      this.source = this.open().listen((event) => this.each((l) => l.onData(event)), {
-        onError: (error) => this.each((l) => l.onError?.(error)),
-        onDone: () => {
-          this.source = null;
-          this.listeners.clear();
-        },
-      });
+      try {
+        this.source = this.open().listen((event) => this.each((l) => l.onData(event)), {
+          onError: (error) => this.each((l) => l.onError?.(error)),
+          onDone: () => {
+            this.source = null;
+            this.listeners.clear();
+          },
+        });
+      } catch (error) {
+        // A failed open must not leave the listener behind to hear the events of a later one.
+        this.listeners.delete(listener);
+        throw error;
+      }
     }
     let cancelled = false;
     return {
