@@ -252,6 +252,28 @@ describe('state events', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a fatal stream error',
+      () => FakeHls.instances[0]!.handlers.get('hlsError')!('hlsError', { fatal: true, type: 'networkError', details: 'fragLoadError' }),
+    ],
+    [
+      'a media error of the element',
+      () => {
+        audio.error = { code: 3, message: 'decode' } as MediaError;
+        audio.fire('error');
+      },
+    ],
+  ])('after %s nothing plays: stopped, not paused by the listener, and not playing when asked', async (_name, fail) => {
+    await call('setSource', source());
+    await call('play');
+    audio.fire('playing');
+    events.length = 0;
+    fail();
+    expect(names()).toEqual(['onPlayerStateChanged', 'onError']);
+    expect(await call('getIsPlaying')).toBe(false);
+  });
+
   it('resolves a play the browser refuses without a tap and says so', async () => {
     audio.playResult = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
     await call('setSource', source());

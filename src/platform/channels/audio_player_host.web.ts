@@ -183,6 +183,13 @@ export class AudioPlayerHost {
     this.emit({ event: 'onPlayerStateChanged', playerState: false });
   }
 
+  /** After a failure nothing plays: the element is paused too, so "getIsPlaying" answers false. */
+  private stopAfterFailure(): void {
+    this.reportStopped();
+    // Paused after the report, so the element's pause is not also reported as the listener's.
+    this.audio.pause();
+  }
+
   private load(source: AudioSource): void {
     const generation = this.unload();
     this.current = source;
@@ -226,7 +233,7 @@ export class AudioPlayerHost {
     hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
       if (!data.fatal || this.hls !== hls) return;
       hls.stopLoad();
-      this.reportStopped();
+      this.stopAfterFailure();
       this.emit({ event: 'onError', errorLog: `${data.type}: ${data.details}` });
     });
     hls.attachMedia(this.audio);
@@ -374,7 +381,7 @@ export class AudioPlayerHost {
     audio.addEventListener('error', () => {
       const error = audio.error;
       if (!error || !this.current || !this.hasMedia()) return;
-      this.reportStopped();
+      this.stopAfterFailure();
       this.emit({ event: 'onError', errorLog: `MediaError ${error.code}: ${error.message}` });
     });
   }
