@@ -337,6 +337,22 @@ describe('downloaded episodes', () => {
     expect(urls.revoked).toEqual(['blob:download-1']);
   });
 
+  it('a pause sent while the file is still being read wins over the play before it', async () => {
+    await files.writeAsString('/documents/77', await encryptDownloadedAudio(plain, key));
+    let release = () => {};
+    const read = files.readAsString.bind(files);
+    files.readAsString = (path) => new Promise((resolve) => (release = () => resolve(read(path))));
+    await call('setSource', source({ hlsUrl: '/documents/77', downloadFileKey: key }));
+    const played = call('play');
+    await call('pause');
+    release();
+    await played;
+    expect(audio.src).toBe('blob:download-1');
+    expect(audio.paused).toBe(true);
+    await call('play');
+    expect(audio.paused).toBe(false);
+  });
+
   it.each([
     ['a missing file', '/documents/78', key],
     ['a wrong key', '/documents/77', encodeBase64(new Uint8Array(32).fill(9))],

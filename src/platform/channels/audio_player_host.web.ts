@@ -76,6 +76,8 @@ export class AudioPlayerHost {
   private lastSecond = -1;
   private reportedPlaying = false;
   private sessionSent = false;
+  // Bumped by every play and pause: a play still waiting for its media yields to a later call.
+  private playRequest = 0;
   private blobUrl: string | null = null;
   private bufferSeconds: number | null = null;
 
@@ -128,7 +130,7 @@ export class AudioPlayerHost {
         await this.play();
         return null;
       case 'pause':
-        audio.pause();
+        this.pause();
         return null;
       case 'getIsPlaying':
         return !audio.paused && !audio.ended;
@@ -271,8 +273,9 @@ export class AudioPlayerHost {
 
   private async play(): Promise<void> {
     const generation = this.generation;
+    const request = ++this.playRequest;
     await this.loading;
-    if (generation !== this.generation || !this.current || !this.hasMedia()) return;
+    if (generation !== this.generation || request !== this.playRequest || !this.current || !this.hasMedia()) return;
     // Not awaited: the element's promise waits for data, and a stream that never comes must not hold the call.
     this.audio.play().catch((error: unknown) => {
       if (generation !== this.generation) return;
@@ -291,6 +294,11 @@ export class AudioPlayerHost {
    */
   private hasMedia(): boolean {
     return this.hls !== null || this.audio.getAttribute('src') !== null;
+  }
+
+  private pause(): void {
+    this.playRequest += 1;
+    this.audio.pause();
   }
 
   private endTime(): number {
@@ -325,7 +333,7 @@ export class AudioPlayerHost {
     }
     const live = source.isLiveUrl;
     setAction(session, 'play', () => unawaited(this.play(), 'media session play'));
-    setAction(session, 'pause', () => this.audio.pause());
+    setAction(session, 'pause', () => this.pause());
     setAction(session, 'nexttrack', live ? () => this.emit({ event: 'onNextLive' }) : null);
     setAction(session, 'previoustrack', live ? () => this.emit({ event: 'onPreviousLive' }) : null);
     setAction(session, 'seekforward', live ? null : () => this.seekBy(10));
