@@ -79,14 +79,15 @@ export function useBackSwipe(entry: RouteEntry, enabled: boolean) {
       const close = event.type === 'pointerup' && (moved > page.clientWidth * closeShare || current.speed > closeSpeed);
       page.style.transition = 'transform 200ms ease-out';
       page.style.transform = close ? 'translateX(100%)' : '';
+      // Once, on the transition's end or after it at the latest (reduced motion, hidden tab).
       const finish = () => {
         page.removeEventListener('transitionend', finish);
+        clearTimeout(fallback);
         beneath(page, false);
         if (close) entry.navigator.removeEntry(entry);
       };
       page.addEventListener('transitionend', finish);
-      // Also when no transition runs (reduced motion, hidden tab).
-      setTimeout(finish, 250);
+      const fallback = setTimeout(finish, 250);
     },
     [entry],
   );
