@@ -41,7 +41,6 @@ export function useBackSwipe(entry: RouteEntry, enabled: boolean) {
         active: false,
       };
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [entry, enabled],
   );
 
