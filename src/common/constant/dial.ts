@@ -54,3 +54,27 @@ export function getCurrentDial(channel: string): DialName {
       return DialName.other;
   }
 }
+
+const dialAssets = new Map<DialName, string>([
+  [DialName.r1, 'assets/images/button_dial_r1_selected.png'],
+  [DialName.r2, 'assets/images/button_dial_r2_selected.png'],
+  [DialName.fm, 'assets/images/button_dial_fm_selected.png'],
+  [DialName.other, 'assets/images/button_dial.png'],
+]);
+
+const dialButtonAssets = new Map<DialName, string | null>([
+  [DialName.r1, 'assets/button_dial_r1.svg'],
+  [DialName.r2, 'assets/button_dial_r2.svg'],
+  [DialName.fm, 'assets/button_dial_fm.svg'],
+  [DialName.other, null],
+]);
+
+/** The 80 × 80 dial image of a channel; `other` is the plain dial. */
+export function getDialAsset(dialName: DialName): string {
+  return dialAssets.get(dialName)!;
+}
+
+/** The 38 × 38 channel button image; none (an empty box) for `other`. */
+export function getDialButtonAsset(dialName: DialName): string | null {
+  return dialButtonAssets.get(dialName)!;
+}

@@ -1,0 +1,64 @@
+import { DialName } from '../common/constant/dial';
+
+export const dialAnimationMs = 250;
+export const dialSize = 80;
+export const dialButtonSize = 38;
+const degreesPerRadian = 57.295779513;
+
+/** How a channel button looks for the channel the dial shows. */
+export type DialButtonLook = 'plain' | 'selected' | 'dimmed';
+
+export function dialButtonLook(channel: DialName, current: DialName): DialButtonLook {
+  if (current === DialName.other) return 'plain';
+  return channel === current ? 'selected' : 'dimmed';
+}
+
+/** A standard ease-out; the toolkit's curve takes its place once it lands. */
+export function easeOut(t: number): number {
+  return 1 - (1 - t) * (1 - t);
+}
+
+export interface DialFrame {
+  /** paddingScale: the dial's left and top margin is 25 × this. */
+  padding: number;
+  /** buttonScale: the channel buttons are scaled by this about their centre. */
+  scale: number;
+  /** buttonTranslation. */
+  translation: number;
+  /** The box that holds the dial and its buttons. */
+  boxWidth: number;
+  boxHeight: number;
+  /** Top-left corners of the three buttons, before scaling. */
+  r1: { left: number; top: number };
+  r2: { left: number; top: number };
+  fm: { left: number; top: number };
+}
+
+const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
+
+/** The dial drawn at animation value `value` (0 closed, 1 open). */
+export function dialFrame(value: number): DialFrame {
+  const eased = easeOut(Math.min(Math.max(value, 0), 1));
+  const padding = lerp(1.0, 2.5, eased);
+  const scale = lerp(1.0, 1.65, eased);
+  const translation = lerp(0.0, 15.0, eased);
+  const margin = 25 * padding;
+  const boxWidth = margin + dialSize + 10;
+  const boxHeight = margin + dialSize + 20;
+  const shift = (degrees: number) => ({
+    dx: translation * Math.cos(degrees / degreesPerRadian),
+    dy: translation * Math.sin(degrees / degreesPerRadian),
+  });
+  const down = shift(90);
+  const rightDown = shift(30);
+  return {
+    padding,
+    scale,
+    translation,
+    boxWidth,
+    boxHeight,
+    r1: { left: 5 + down.dx, top: 75 + translation + down.dy },
+    r2: { left: 0 + rightDown.dx, top: 25 + rightDown.dy },
+    fm: { left: boxWidth - 35 - dialButtonSize, top: 0 },
+  };
+}
