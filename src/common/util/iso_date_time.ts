@@ -4,8 +4,11 @@
  * for a local date.
  */
 
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// The extended form with "-" and ":", and the basic form without them; never mixed.
+const ISO_PATTERNS = [
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:\s?(Z|z|[+-]\d{2}(?::?\d{2})?))?)?$/,
+  /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(?:\s?(Z|z|[+-]\d{2}(?:\d{2})?))?)?$/,
+];
 
 export class DateTimeFormatError extends Error {
   constructor(readonly source: unknown) {
@@ -15,13 +18,13 @@ export class DateTimeFormatError extends Error {
 }
 
 /**
- * Reads ISO-8601 text: "T" or a space between date and time, 0 to 6 fraction digits
- * (kept to the millisecond), a zone of "Z", "+09:00", "+0900" or "+09". Text without a zone is
+ * Reads ISO-8601 text, extended or basic form: "T" or a space between date and time, any number
+ * of fraction digits (kept to the millisecond, the rest dropped), a zone of "Z", "+09:00", "+0900" or "+09". Text without a zone is
  * local time; a date alone is local midnight. Anything else fails.
  */
 export function parseIsoDateTime(text: string): Date {
-  const match = ISO_PATTERN.exec(text.trim());
-  if (!match || text.trim() !== text) throw new DateTimeFormatError(text);
+  const match = ISO_PATTERNS.map((pattern) => pattern.exec(text)).find((found) => found !== null);
+  if (!match) throw new DateTimeFormatError(text);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const year = Number(y);
   const month = Number(mo);
@@ -29,7 +32,7 @@ export function parseIsoDateTime(text: string): Date {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  const millisecond = fraction ? Math.floor(Number(fraction.padEnd(6, '0')) / 1000) : 0;
+  const millisecond = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new DateTimeFormatError(text);
   if (hour > 23 || minute > 59 || second > 59) throw new DateTimeFormatError(text);
 
