@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../entities/hive/app_settings';
+import { AppSettingsModel } from '../widget/app_settings_model';
 import { liveCurrentHead } from '../extensions/date_time_extension';
 import { channelRegistry } from '../platform/channels/channel_registry';
 import { FakeNativeSide } from '../platform/channels/fake_native_side';
@@ -9,7 +10,6 @@ import {
   analyticsMethodChannelName as METHODS,
   analyticsScreenTable,
   analyticsSyncChannelName as SYNC,
-  preferencesSendingUserInformationSetting,
 } from './analytics_repository';
 
 let native: FakeNativeSide;
@@ -193,7 +193,7 @@ describe('questions to the SDK', () => {
         stored.settings = settings;
       },
     };
-    return { stored, writes, setting: preferencesSendingUserInformationSetting(localData) };
+    return { stored, writes, setting: new AppSettingsModel(localData.getAppSettings().toState(), localData) };
   };
 
   it.each([

@@ -1,4 +1,3 @@
-import type { AppSettings } from '../entities/hive/app_settings';
 import { liveCurrentHead } from '../extensions/date_time_extension';
 import { BasicMessageChannel } from '../platform/channels/basic_message_channel';
 import { MethodChannel } from '../platform/channels/method_channel';
@@ -204,25 +203,6 @@ export class AnalyticsRepository {
     if (AnalyticsRepository.heartbeatTimer !== null) clearInterval(AnalyticsRepository.heartbeatTimer);
     AnalyticsRepository.heartbeatTimer = null;
   }
-}
-
-/**
- * Until the app settings holder exists: the same preference operations its
- * `saveSendingUserInformationFlg` uses (read the settings, change the flag, write them back),
- * then the opt-in or opt-out, not awaited.
- */
-export function preferencesSendingUserInformationSetting(localData: {
-  getAppSettings(): AppSettings;
-  saveAppSettings(settings: AppSettings): void;
-}): SendingUserInformationSetting {
-  return {
-    saveSendingUserInformationFlg(flag) {
-      const settings = localData.getAppSettings();
-      settings.sendingUserInformationFlg = flag;
-      localData.saveAppSettings(settings);
-      unawaited(flag ? AnalyticsRepository.optIn() : AnalyticsRepository.optOut(), flag ? 'opt_in' : 'opt_out');
-    },
-  };
 }
 
 function kindOf(value: unknown): string {
