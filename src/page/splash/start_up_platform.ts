@@ -1,0 +1,32 @@
+import { provider } from '../../framework/providers';
+
+/** The platform preparations at the start of a start-up run. */
+export interface StartUpPlatform {
+  /** Loads the locale data the date formatting needs. */
+  initializeDateFormatting(): Promise<void>;
+  /** Prepares the platform user-agent string the article pages send. */
+  prepareUserAgent(): Promise<void>;
+  /** Android only: switches every in-app web view to its surface-based rendering. */
+  useSurfaceWebViews(): void;
+}
+
+let userAgent: string | null = null;
+
+/** The platform user agent, once a start-up run prepared it. */
+export function platformUserAgent(): string | null {
+  return userAgent;
+}
+
+export const webStartUpPlatform: StartUpPlatform = {
+  // The ja locale comes bundled with the date formatter: nothing is left to load.
+  async initializeDateFormatting() {},
+  async prepareUserAgent() {
+    userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  },
+  // A browser frame has one rendering mode only.
+  useSurfaceWebViews() {},
+};
+
+export const startUpPlatformProvider = provider<StartUpPlatform>(() => webStartUpPlatform, {
+  name: 'startUpPlatformProvider',
+});
