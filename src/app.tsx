@@ -6,6 +6,7 @@ import { ModularRouter } from './common/router/modular_router';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 import { Flavor, currentFlavor } from './flavors';
 import { installDebugHandle } from './debug_handle';
+import './common/style/app_theme.css';
 import './app.css';
 import styles from './app.module.css';
 
