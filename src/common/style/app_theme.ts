@@ -32,11 +32,13 @@ export const appThemeColors: Readonly<Record<string, string>> = Object.freeze({
   'chip-grey-color': argbToCss(0xffdddddd),
   'dark-surface-color': argbToCss(0xff383838),
   'dialog-message-color': argbToCss(0xff616161),
-  'dialog-button-color': argbToCss(0xff2196f3),
+  // The toolkit's primary blue: dialog buttons and the progress indicator.
+  'primary-blue-color': argbToCss(0xff2196f3),
   'dialog-delete-button-color': argbToCss(0xffff5252),
   'error-card-color': argbToCss(0xffffffff, 0.86),
   'official-site-color': argbToCss(0xff009d9d),
   'fade-start-color': argbToCss(0xffffffff, 0.1),
+  'card-shadow-color': argbToCss(0xff000000, 0.2),
 });
 
 /** Sizes in CSS px on a 390-wide phone. */

@@ -1,0 +1,89 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
+
+/** Where an asynchronous fetch stands: its connection state, and its data or its error. */
+export interface AsyncSnapshot<T> {
+  readonly connectionState: ConnectionState;
+  readonly data?: T;
+  readonly hasError: boolean;
+  readonly error?: unknown;
+}
+
+export const AsyncSnapshot = Object.freeze({
+  nothing<T>(): AsyncSnapshot<T> {
+    return NOTHING;
+  },
+  waiting<T>(): AsyncSnapshot<T> {
+    return WAITING;
+  },
+  withData<T>(connectionState: ConnectionState, data: T): AsyncSnapshot<T> {
+    return Object.freeze({ connectionState, data, hasError: false });
+  },
+  withError<T>(connectionState: ConnectionState, error: unknown): AsyncSnapshot<T> {
+    return Object.freeze({ connectionState, hasError: true, error });
+  },
+});
+
+const NOTHING: AsyncSnapshot<never> = Object.freeze({ connectionState: 'none', hasError: false });
+const WAITING: AsyncSnapshot<never> = Object.freeze({ connectionState: 'waiting', hasError: false });
+
+/**
+ * Keeps one promise per reload key: the same key gives the same promise, a new key starts a
+ * new fetch. Holders keep one of these so a rebuild never fetches again by itself.
+ */
+export class FutureMemo<T> {
+  private key: unknown = undefined;
+  private future: Promise<T> | null = null;
+
+  get(key: unknown, fetch: () => Promise<T>): Promise<T> {
+    if (this.future === null || !Object.is(key, this.key)) {
+      this.key = key;
+      this.future = fetch();
+    }
+    return this.future;
+  }
+}
+
+/**
+ * The snapshot of `future` for a view. Only the promise passed last counts: when a newer
+ * promise replaces it, the older one's result is dropped whenever it arrives.
+ */
+export function useFutureSnapshot<T>(future: Promise<T> | null | undefined): AsyncSnapshot<T> {
+  const record = future ? recordOf(future) : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!record) return () => {};
+      record.listeners.add(onChange);
+      return () => record.listeners.delete(onChange);
+    },
+    [record],
+  );
+  const read = () => (record ? record.snapshot : NOTHING);
+  return useSyncExternalStore(subscribe, read, read) as AsyncSnapshot<T>;
+}
+
+interface FutureRecord {
+  snapshot: AsyncSnapshot<unknown>;
+  readonly listeners: Set<() => void>;
+}
+
+// One record per promise, so every view of the same promise agrees and a remount sees its end.
+const records = new WeakMap<Promise<unknown>, FutureRecord>();
+
+function recordOf(future: Promise<unknown>): FutureRecord {
+  let record = records.get(future);
+  if (record) return record;
+  const created: FutureRecord = { snapshot: WAITING, listeners: new Set() };
+  records.set(future, created);
+  const settle = (snapshot: AsyncSnapshot<unknown>) => {
+    created.snapshot = snapshot;
+    for (const listener of [...created.listeners]) listener();
+  };
+  future.then(
+    (data) => settle(AsyncSnapshot.withData('done', data)),
+    (error: unknown) => settle(AsyncSnapshot.withError('done', error)),
+  );
+  record = created;
+  return record;
+}

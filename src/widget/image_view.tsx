@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useState, type Key, type SyntheticEvent } from 'react';
+import { decodedBytes, decodedImageCacheProvider, type DecodedImageCache } from '../framework/decoded_image_cache';
+import { useProvider } from '../framework/providers';
+import { log } from '../platform/logger';
+import { imageCacheManagerProvider, purgeImageCachesIfFull } from './image_cache_purge';
+import { ImageType } from './image_type';
+import styles from './image_view.module.css';
+
+export const noImageAsset = 'assets/images/no_image.png';
+
+export interface ImageViewProps {
+  /** Identity of the network image; a new key makes a new image. */
+  imageKey?: Key;
+  source: string;
+  imageType: ImageType;
+  placeholderAsset?: string;
+  /** Spoken label; "" for none. */
+  semanticLabel: string;
+  /** Sizes the box; the picture covers it. */
+  className?: string;
+}
+
+/** Every picture of the app: covers its box, falls back to the placeholder on any failure. */
+export function ImageView({ imageKey, source, imageType, placeholderAsset, semanticLabel, className }: ImageViewProps) {
+  const imageCache = useProvider(decodedImageCacheProvider);
+  const cacheManager = useProvider(imageCacheManagerProvider);
+  // After every build, as the purge rule asks; it changes no state, so it redraws nothing.
+  useLayoutEffect(() => {
+    purgeImageCachesIfFull(imageCache, cacheManager);
+  });
+
+  const placeholder = placeholderAsset ? placeholderAsset : noImageAsset;
+  const box = [styles.box, className].filter(Boolean).join(' ');
+  if (imageType === ImageType.file) {
+    // A browser cannot test a device file synchronously, and no screen shows one.
+    return (
+      <div className={box}>
+        <Placeholder source={placeholder} />
+      </div>
+    );
+  }
+  return (
+    <div className={box}>
+      <LoadedImage
+        key={`${String(imageKey ?? '')}|${source}`}
+        source={source}
+        placeholder={placeholder}
+        semanticLabel={semanticLabel}
+        imageCache={imageCache}
+        waitWithPlaceholder={imageType === ImageType.url}
+      />
+    </div>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function LoadedImage({
+  source,
+  placeholder,
+  semanticLabel,
+  imageCache,
+  waitWithPlaceholder,
+}: {
+  source: string;
+  placeholder: string;
+  semanticLabel: string;
+  imageCache: DecodedImageCache;
+  waitWithPlaceholder: boolean;
+}) {
+  const [state, setState] = useState<LoadState>(source === '' ? 'failed' : 'loading');
+  useEffect(() => {
+    if (state !== 'loaded') return;
+    imageCache.retain(source);
+    return () => imageCache.release(source);
+  }, [state, imageCache, source]);
+
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    imageCache.put(source, decodedBytes(image.naturalWidth, image.naturalHeight));
+    setState('loaded');
+  };
+  const onError = () => {
+    log(`ImageView: could not load ${source}`);
+    setState('failed');
+  };
+  const showPlaceholder = state === 'failed' || (state === 'loading' && waitWithPlaceholder);
+  return (
+    <>
+      {showPlaceholder && <Placeholder source={placeholder} />}
+      {state !== 'failed' && (
+        <img
+          className={state === 'loaded' ? styles.cover : `${styles.cover} ${styles.pending}`}
+          src={source}
+          alt={semanticLabel}
+          aria-hidden={semanticLabel === '' || undefined}
+          onLoad={onLoad}
+          onError={onError}
+          draggable={false}
+        />
+      )}
+    </>
+  );
+}
+
+function Placeholder({ source }: { source: string }) {
+  return <img className={styles.cover} src={source} alt="" aria-hidden="true" data-placeholder="" draggable={false} />;
+}
