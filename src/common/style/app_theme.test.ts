@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { appThemeColors, appThemeCss } from './app_theme';
 
 // Read as a file: the test runner stubs imported stylesheets.
-const emitted = readFileSync(new URL('./app_theme.css', import.meta.url), 'utf8');
+const emitted = readFileSync(join(__dirname, 'app_theme.css'), 'utf8');
 
 describe('app theme', () => {
   it('the emitted stylesheet agrees with the table (run `npm run theme:emit` after a change)', () => {
