@@ -20,6 +20,7 @@ describe('buildRequestUrl', () => {
     ['"&" when the path holds a "?"', base, '/c?x=1', { y: 2 }, `${base}/c?x=1&y=2`],
     ['dot segments resolved', base, '/app/v1/./a/../b', null, `${base}/app/v1/b`],
     ['dot segments stop at the root', 'http://h', '/../../a', null, 'http://h/a'],
+    ['a full URL without a base is kept as given', '', 'https://h/a//b?back=https://x/./y', { z: 1 }, 'https://h/a//b?back=https://x/./y&z=1'],
   ];
   it.each(cases)('%s', (_name, baseUrl, path, query, expected) => {
     expect(buildRequestUrl(baseUrl, path, query)).toBe(expected);

@@ -10,13 +10,17 @@ export type QueryMap = Readonly<Record<string, QueryValue>> | ReadonlyMap<string
 /**
  * The request URL: base and path joined as they are, every "//" after the scheme's "://"
  * collapsed in one left-to-right pass, the query appended, and "." / ".." segments resolved.
+ * A full URL without a base is sent as given: its query may carry addresses of its own.
  */
 export function buildRequestUrl(baseUrl: string, path: string, query?: QueryMap | null): string {
-  const joined = collapseDoubleSlashes(baseUrl + path);
+  const asGiven = baseUrl === '' && ABSOLUTE_URL.test(path);
+  const joined = asGiven ? path : collapseDoubleSlashes(baseUrl + path);
   const queryString = encodeQuery(query);
   const withQuery = queryString ? joined + (joined.includes('?') ? '&' : '?') + queryString : joined;
-  return resolveDotSegments(withQuery);
+  return asGiven ? withQuery : resolveDotSegments(withQuery);
 }
+
+const ABSOLUTE_URL = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
 
 /** The query string without "?"; empty when nothing is added. */
 export function encodeQuery(query?: QueryMap | null): string {

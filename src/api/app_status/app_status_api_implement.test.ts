@@ -61,6 +61,24 @@ describe('AppStatusApiImplement against the sample server', () => {
     expect(lines.some((line) => line.includes('"urls_area_check"'))).toBe(true);
   });
 
+  it('sends the terms, privacy and area-check URLs exactly as the configuration gives them', async () => {
+    const seen: string[] = [];
+    const record = (request: http.IncomingMessage) => seen.push(request.url ?? '');
+    app.server.on('request', record);
+    try {
+      const api = client();
+      const terms = '/radio/app/consent/terms.xml?back=https://example.test/top';
+      const privacy = '/radio/app/consent/privacy.xml?from=https://example.test//list&next=a//b';
+      const areaCheck = '/radio/app/area_check/first?return=https://example.test/a/../b';
+      await api.getTerm(origin + terms);
+      await api.getPrivacyPolicy(origin + privacy);
+      await api.areaCheck(origin + areaCheck);
+      expect(seen).toEqual([terms, privacy, areaCheck]);
+    } finally {
+      app.server.off('request', record);
+    }
+  });
+
   it.each([
     ['docs:serviceStatus', 1, ServiceStatusEnum.stopping],
     ['docs:serviceStatus', 2, ServiceStatusEnum.finished],
