@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/vite/precompress';
+import { preloadStart } from './scripts/vite/preload_start';
 
 import { readFileSync } from "node:fs";
 
@@ -7,7 +9,7 @@ const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
-  plugins: [react()],
+  plugins: [react(), preloadStart(/\/src\/start_app\.tsx$/), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {

@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { registerCompression } from './compression';
 import { ScenarioStore } from './scenario';
 import type { RouteModule, ServerContext } from './context';
 
@@ -28,6 +29,7 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     rootDir,
   };
 
+  registerCompression(app);
   registerScenarioRoutes(app, context);
   for (const module of await loadRouteModules()) await module.registerRoutes(app, context);
 
@@ -49,8 +51,26 @@ async function serveStatic(
 ): Promise<void> {
   // Only the first registration may add reply.sendFile; route modules may have taken it.
   const decorateReply = !app.hasReplyDecorator('sendFile');
-  await app.register(fastifyStatic, { ...options, wildcard: false, decorateReply });
+  await app.register(fastifyStatic, {
+    ...options,
+    wildcard: false,
+    decorateReply,
+    // The build writes .br and .gz copies beside its files; the one the browser accepts is sent.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControlFor(path));
+    },
+  });
   await app.after();
+}
+
+/**
+ * Built files carry a hash of their content in their name and never change; everything else
+ * (the document above all, which names the current hashes) is checked again on every use.
+ */
+export function cacheControlFor(path: string): string {
+  return /[\\/]_app[\\/][^\\/]+-[\w-]{8}\.\w+(\.(br|gz))?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function registerScenarioRoutes(app: FastifyInstance, context: ServerContext): void {
