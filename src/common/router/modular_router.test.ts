@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, PageRoute } from '../../framework/navigation';
+import { Playlist } from '../../entities/api/playlist';
+import { FakeUrlOpener } from '../../platform/url_opener.fake';
+import { EpisodeListsPageArguments } from './episode_lists_page_arguments';
 import { ModularRouter } from './modular_router';
 import { routeTable } from './route_table';
 import { WebInfo } from './web_info';
@@ -21,7 +24,7 @@ const sampleArgument: Record<string, unknown> = {
   '/specialFeatureDetail': 5,
   '/series': 42,
   '/site': 42,
-  '/episodeLists': { title: 'x' },
+  '/episodeLists': new EpisodeListsPageArguments({ playlistId: 1, isOriginalCorner: false, key: 'k' }),
   '/readSonatu': 'https://example.test/article',
   '/readSonatuSeriesList': 9,
 };
@@ -68,6 +71,7 @@ describe('ModularRouter.generateRoute', () => {
     ['/web', { url: 'x' }],
     ['/sendingUserInformation', undefined],
     ['/splash', 1],
+    ['/episodeLists', { playlistId: 1 }],
   ])('rejects %s with the argument %j', (name, argument) => {
     expect(() => ModularRouter.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });
@@ -85,4 +89,83 @@ describe('stack-clearing operations', () => {
     void ModularRouter[operation](navigator);
     expect(navigator.routeNames).toEqual([name]);
   });
+});
+
+describe('navigatePlaylistDetailPage', () => {
+  const navigatorAt = () => {
+    const navigator = new NavigatorState(ModularRouter.generateRoute, null);
+    navigator.initialize('/home');
+    return navigator;
+  };
+  const argumentOfTop = (navigator: NavigatorState) => navigator.top!.route.settings.arguments;
+
+  it.each([
+    [1, '/episodeLists'],
+    [0, '/specialFeatureDetail'],
+    [2, null],
+    [-1, null],
+  ])('list type %i opens %s', (listType, name) => {
+    const navigator = navigatorAt();
+    ModularRouter.navigatePlaylistDetailPage(navigator, new Playlist({ id: 77, listType }));
+    expect(navigator.routeNames.slice(1)).toEqual(name ? [name] : []);
+    if (name === '/specialFeatureDetail') expect(argumentOfTop(navigator)).toBe(77);
+  });
+
+  it('gives the episode list the playlist id alone and a fresh key per call', () => {
+    const navigator = navigatorAt();
+    const playlist = new Playlist({ id: 77, listType: 1 });
+    ModularRouter.navigatePlaylistDetailPage(navigator, playlist);
+    const first = argumentOfTop(navigator) as EpisodeListsPageArguments;
+    ModularRouter.navigatePlaylistDetailPage(navigator, playlist);
+    const second = argumentOfTop(navigator) as EpisodeListsPageArguments;
+    expect(first).toMatchObject({ playlistId: 77, seriesId: null, cornerId: null, episodeLists: null, isOriginalCorner: false });
+    expect(second.key).not.toBe(first.key);
+  });
+});
+
+describe('navigateReadSonatuViewPage', () => {
+  const navigatorAt = () => {
+    const navigator = new NavigatorState(ModularRouter.generateRoute, null);
+    navigator.initialize('/home');
+    return navigator;
+  };
+
+  it('opens a marked URL outside and never in the article view, even when the opener refuses it', async () => {
+    const opener = new FakeUrlOpener();
+    const navigator = navigatorAt();
+    await ModularRouter.navigateReadSonatuViewPage(navigator, 'https://example.test/brisel/1', opener);
+    expect(opener.launched).toEqual(['https://example.test/brisel/1']);
+
+    const refusing = new FakeUrlOpener(() => false);
+    await expect(ModularRouter.navigateReadSonatuViewPage(navigator, 'https://example.test/brisel/2', refusing)).rejects.toThrow(
+      'Could not launch https://example.test/brisel/2',
+    );
+    await expect(ModularRouter.navigateReadSonatuViewPage(navigator, 'javascript:alert(1)//brisel', opener)).rejects.toThrow(
+      'Could not launch',
+    );
+    expect(navigator.routeNames).toEqual(['/home']);
+  });
+
+  it('pushes any other http(s) URL unchanged as the article view and completes when it is popped', async () => {
+    const navigator = navigatorAt();
+    const url = 'https://example.test/read_sonatu/3.html?x=1';
+    let done = false;
+    const opened = ModularRouter.navigateReadSonatuViewPage(navigator, url).then(() => (done = true));
+    expect(navigator.routeNames).toEqual(['/home', '/readSonatu']);
+    expect(navigator.top!.route.settings.arguments).toBe(url);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    navigator.pop();
+    await opened;
+    expect(done).toBe(true);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', '/read_sonatu/1.html', ''])(
+    'refuses %j for the article view',
+    async (url) => {
+      const navigator = navigatorAt();
+      await expect(ModularRouter.navigateReadSonatuViewPage(navigator, url)).rejects.toThrow(`Could not launch ${url}`);
+      expect(navigator.routeNames).toEqual(['/home']);
+    },
+  );
 });

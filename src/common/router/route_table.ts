@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
+import { EpisodeListsPageArguments } from './episode_lists_page_arguments';
 import { WebInfo } from './web_info';
 
 /** What a route accepts as its argument; anything else is a programming error. */
@@ -9,6 +10,7 @@ export type ArgumentKind =
   | 'integer'
   | 'text'
   | 'webInfo'
+  | 'episodeListsPageArguments'
   | 'object'
   | 'objectOrNone';
 
@@ -65,7 +67,7 @@ export const routeTable: readonly RouteTableRow[] = Object.freeze([
   row('/search', 'none'),
   row('/series', 'integer', false, (arg) => ({ seriesId: arg, siteId: -1 })),
   row('/site', 'integer', false, (arg) => ({ seriesId: -1, siteId: arg })),
-  row('/episodeLists', 'object', false, (arg) => ({ arguments: arg })),
+  row('/episodeLists', 'episodeListsPageArguments', false, (arg) => ({ arguments: arg })),
   row('/readSonatu', 'text', false, (arg) => ({ url: arg })),
   row('/readSonatuList', 'none'),
   row('/readSonatuSeriesList', 'integer', false, (arg) => ({ seriesId: arg })),
@@ -87,6 +89,8 @@ export function checkArgument(name: string, kind: ArgumentKind, argument: unknow
         return typeof argument === 'string';
       case 'webInfo':
         return argument instanceof WebInfo;
+      case 'episodeListsPageArguments':
+        return argument instanceof EpisodeListsPageArguments;
       case 'object':
         return typeof argument === 'object' && argument !== null;
       case 'objectOrNone':
