@@ -28,6 +28,10 @@ const TestAudioPage = lazy(() =>
   import('../../page/test_audio/test_audio_page').then((module) => ({ default: module.TestAudioPage })),
 );
 
+const CustomBottomTab = lazy(() =>
+  import('../../page/custom_bottom_tab/custom_bottom_tab').then((module) => ({ default: module.CustomBottomTab })),
+);
+
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
 function row(
@@ -44,7 +48,7 @@ function row(
 export const routeTable: readonly RouteTableRow[] = Object.freeze([
   row('/splash', 'none'),
   row('/tutorial', 'none'),
-  row('/customBottomTab', 'none', true),
+  row('/customBottomTab', 'none', true, asArgument, CustomBottomTab),
   row('/home', 'none'),
   row('/programList', 'none'),
   row('/seriesList', 'none'),

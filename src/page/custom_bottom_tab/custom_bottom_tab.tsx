@@ -1,0 +1,232 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
+import { applicationNavigatorKey } from '../../common/router/navigator_keys';
+import type { EpisodeDetail } from '../../entities/api/episode_detail';
+import type { Notice } from '../../entities/api/notice';
+import { showDialog, useBackHandler, useRouteEntry } from '../../framework/navigation';
+import { useProvider, useSelect } from '../../framework/providers';
+import { appControl } from '../../platform/app_control';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { isAndroid } from '../../platform/device_info';
+import { log } from '../../platform/logger';
+import { unawaited } from '../../platform/unawaited';
+import { AnalyticsRepository } from '../../repository/analytics_repository';
+import { MiniPlayerDialFloatingButtonWrapperView } from '../../widget/mini_player_dial_floating_button_wrapper_view';
+import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { BigPlayerPageArguments } from '../big_player/big_player_page_arguments';
+import { backRequestAction } from './back_request';
+import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
+import { dismissKeyboard, subscribeKeyboardVisibility } from './keyboard_visibility';
+import { MainScreen, currentTabNavigator, customBottomTabController, getTabPageGlobalKey } from './main_screen';
+import { getTabView } from './main_screen_extension';
+import { NoticeBannerArea } from './notice_banner_area';
+import { PlaybackDialogs } from './playback_dialogs';
+import { ShellDialog } from './shell_dialog';
+import { TabBar } from './tab_bar';
+import { TabTapHandler, type TabRootScrolling } from './tab_tap_handler';
+import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
+import styles from './custom_bottom_tab.module.css';
+
+/** The shell's callbacks; each pushes on the stack of the tab selected when it is called. */
+export interface ShellCallbacks {
+  onTapNotificationButton(episodeDetail: EpisodeDetail): void;
+  onTapSeriesDetailButton(seriesId: number): void;
+  onTapReadSonatuButton(seriesId: number): void;
+  onTapNoticeCard(notice: Notice): void;
+}
+
+export const shellCallbacks: ShellCallbacks = Object.freeze({
+  onTapNoticeCard: (notice: Notice) => pushOnCurrentTab('/noticeDetail', notice),
+  onTapReadSonatuButton: (seriesId: number) => pushOnCurrentTab('/readSonatuSeriesList', seriesId),
+  onTapSeriesDetailButton: (seriesId: number) => pushOnCurrentTab('/series', seriesId),
+  onTapNotificationButton: (episodeDetail: EpisodeDetail) => pushOnCurrentTab('/notificationList', episodeDetail),
+});
+
+/**
+ * Where a repeat tap at a tab's root scrolls to. The tab roots fill this in as they are built;
+ * until then a repeat tap at the root has nothing to scroll.
+ */
+export const tabRootScrolling: { current: TabRootScrolling } = {
+  current: {
+    scrollToTop: (screen) => log(`scroll to top: ${String(screen)} has no scroll position yet`),
+    scrollChannelList: () => log('scroll to top: the program guide has no channel list yet'),
+  },
+};
+
+/** The screen the app lives in after start-up: five tabs, each with its own stack, in the playback frame. */
+export function CustomBottomTab() {
+  const urlSchemeService = useProvider(urlSchemeServiceNotifierProvider);
+  const viewModel = useProvider(customBottomTabViewModelNotifierProvider);
+  const tabBarVisible = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.tabBarVisible);
+  const miniPlayer = useProvider(miniPlayerViewModelNotifierProvider);
+  const entry = useRouteEntry();
+
+  const tabController = customBottomTabController();
+  const selectedIndex = useSyncExternalStore(
+    (onChange) => tabController.addListener(onChange),
+    () => tabController.index,
+  );
+  // Tabs are built on first selection and kept from then on.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!builtTabs.has(selectedIndex)) setBuiltTabs(new Set([...builtTabs, selectedIndex]));
+
+  const [tapHandler] = useState(
+    () => new TabTapHandler((index) => getTabPageGlobalKey(index).currentState, {
+      scrollToTop: (screen) => tabRootScrolling.current.scrollToTop(screen),
+      scrollChannelList: () => tabRootScrolling.current.scrollChannelList(),
+    }),
+  );
+  const [dialogs] = useState(() => new PlaybackDialogs(openMessageDialog));
+
+  // Once per shell, after its first frame: incoming links are handled from then on.
+  const urlSchemeStarted = useRef(false);
+  useEffect(() => {
+    if (urlSchemeStarted.current) return;
+    urlSchemeStarted.current = true;
+    const frame = requestAnimationFrame(() => unawaited(urlSchemeService.init(), 'UrlSchemeService.init'));
+    return () => {
+      // A double-run mount in development cancels the first frame; let the rerun schedule it.
+      cancelAnimationFrame(frame);
+      urlSchemeStarted.current = false;
+    };
+  }, [urlSchemeService]);
+
+  // The two slots hold this shell's dialogs after every build.
+  useLayoutEffect(() => {
+    AudioPlayerForRadio.onPlayError = dialogs.onPlayError;
+    miniPlayer.finishOffTimer = dialogs.finishOffTimer;
+  });
+
+  useEffect(() => subscribeKeyboardVisibility((visible) => viewModel.changeTabBarVisible(!visible)), [viewModel]);
+
+  // Back from the background while the shell is on screen: a paused live stream catches up.
+  useEffect(
+    () =>
+      appLifecycle().subscribe((state) => {
+        if (state === 'resumed' && (entry?.visibility.visible ?? true)) {
+          unawaited(miniPlayer.updateProgramInfo(), 'updateProgramInfo');
+        }
+      }),
+    [entry, miniPlayer],
+  );
+
+  useBackHandler(() => {
+    const selected = getTabPageGlobalKey(tabController.index).currentState;
+    switch (backRequestAction(isAndroid(), selected)) {
+      case 'pop':
+        selected!.pop();
+        break;
+      case 'exitDialog':
+        openExitDialog();
+        break;
+      case 'notIntercepted':
+        break;
+    }
+  });
+
+  const onTapTab = (index: number) => {
+    tabController.index = index;
+    tapHandler.onTap(index);
+  };
+
+  const onTapNotice = (notice: Notice) => {
+    shellCallbacks.onTapNoticeCard(notice);
+    unawaited(AnalyticsRepository.customEvent('home', 'open_information', String(notice.id), ''), 'open_information');
+  };
+
+  const openPlayer = () => {
+    const root = applicationNavigatorKey.currentState;
+    if (!root) return;
+    void root.pushNamed(
+      '/player',
+      new BigPlayerPageArguments({
+        onTapNotificationButton: (episodeDetail) => shellCallbacks.onTapNotificationButton(episodeDetail),
+        onTapSeriesDetailButton: (seriesId) => shellCallbacks.onTapSeriesDetailButton(seriesId),
+        onTapReadSonatuButton: (seriesId) => shellCallbacks.onTapReadSonatuButton(seriesId),
+      }),
+    );
+  };
+
+  return (
+    <div className={styles.shell}>
+      <MiniPlayerDialFloatingButtonWrapperView onTapMiniPlayer={openPlayer}>
+        <div className={styles.scaffold}>
+          <div className={styles.tabViews}>
+            {MainScreen.values.map((screen) =>
+              builtTabs.has(screen.index) ? (
+                <div
+                  key={screen.name}
+                  className={styles.tabView}
+                  hidden={screen.index !== selectedIndex}
+                  inert={screen.index !== selectedIndex}
+                  data-tab={screen.name}
+                >
+                  {getTabView(screen, getTabPageGlobalKey(screen.index), screen.index === selectedIndex)}
+                </div>
+              ) : null,
+            )}
+            <NoticeBannerArea onTapNotice={onTapNotice} />
+            {!tabBarVisible && (
+              <div className={styles.keyboardBar}>
+                <button type="button" className={styles.keyboardClose} onClick={() => dismissKeyboard()}>
+                  閉じる
+                </button>
+              </div>
+            )}
+          </div>
+          <TabBar selectedIndex={selectedIndex} onTap={onTapTab} />
+        </div>
+      </MiniPlayerDialFloatingButtonWrapperView>
+    </div>
+  );
+}
+
+function pushOnCurrentTab(name: string, argument: unknown): void {
+  const navigator = currentTabNavigator();
+  if (!navigator) {
+    log(`${name}: the selected tab is not built yet`);
+    return;
+  }
+  void navigator.pushNamed(name, argument);
+}
+
+/** A modal message with "はい" on the root stack; settles when it leaves the stack, however it goes. */
+function openMessageDialog(message: string): Promise<unknown> {
+  const root = applicationNavigatorKey.currentState;
+  if (!root) return Promise.reject(new Error('no root stack'));
+  return showDialog(root, {
+    barrierDismissible: false,
+    builder: () => <ShellDialog message={message} buttons={[{ label: 'はい' }]} />,
+  });
+}
+
+function openExitDialog(): void {
+  const root = applicationNavigatorKey.currentState;
+  if (!root) return;
+  void showDialog(root, {
+    name: 'exitDialog',
+    barrierDismissible: false,
+    builder: () => (
+      <ShellDialog
+        message="終了しますか？"
+        buttons={[
+          {
+            label: '終了',
+            keepOpen: true,
+            onPressed: () => {
+              unawaited(AudioPlayerForRadio.onDestroy(), 'onDestroy');
+              quitApp();
+            },
+          },
+          { label: '隠す', onPressed: () => appControl().moveToBackground() },
+          { label: 'キャンセル' },
+        ]}
+      />
+    ),
+  });
+}
+
+/** A browser tab cannot quit itself; the request is only noted. */
+function quitApp(): void {
+  log('quit requested');
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DialName, getDialAsset, getDialButtonAsset } from '../common/constant/dial';
+import type { GlobalKey } from '../framework/navigation';
+import { useSelect } from '../framework/providers';
+import { DialAnimationController } from './dial_animation_controller';
+import { dialAnimationMs, dialButtonLook, dialButtonSize, dialFrame } from './dial_floating_button_layout';
+import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
+import styles from './dial_floating_button.module.css';
+
+/** What the frame reaches of the dial through its key: the animation it runs forward and back. */
+export interface DialFloatingButtonState {
+  readonly animationController: DialAnimationController;
+}
+
+export interface DialFloatingButtonProps {
+  onTap: () => void;
+  onTapR1: () => void;
+  onTapR2: () => void;
+  onTapFm: () => void;
+  stateKey?: GlobalKey<DialFloatingButtonState>;
+}
+
+const channelLabels = new Map<DialName, string>([
+  [DialName.r1, 'zovo1、再生、ボタン'],
+  [DialName.r2, 'vuva2、再生、ボタン'],
+  [DialName.fm, 'ZTQ-FM、再生、ボタン'],
+]);
+
+/** The 80 × 80 live dial that fans out its three channel buttons. */
+export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey }: DialFloatingButtonProps) {
+  const [state] = useState<DialFloatingButtonState>(() => ({
+    animationController: new DialAnimationController(dialAnimationMs),
+  }));
+  const controller = state.animationController;
+  stateKey?.attach(state);
+  useEffect(() => {
+    stateKey?.attach(state);
+    return () => {
+      stateKey?.detach(state);
+      controller.stop();
+    };
+  }, [stateKey, state, controller]);
+
+  // Redrawn on every tick of the animation.
+  const value = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.value,
+  );
+  const completed = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.isCompleted,
+  );
+  const current = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
+  const frame = dialFrame(value);
+
+  const buildTransformButton = (channel: DialName, onTapChannel: () => void, position: { left: number; top: number }) => (
+    <button
+      key={channel.name}
+      type="button"
+      className={styles.channelButton}
+      style={{ left: position.left, top: position.top, transform: `scale(${frame.scale})` }}
+      aria-label={channelLabels.get(channel)}
+      data-channel={channel.name}
+      onClick={() => {
+        // Only the fully open dial takes a channel tap.
+        if (controller.isCompleted) onTapChannel();
+      }}
+    >
+      {buildButton(channel, current)}
+    </button>
+  );
+
+  return (
+    <div className={styles.box} style={{ width: frame.boxWidth, height: frame.boxHeight }} data-testid="dial">
+      <button
+        type="button"
+        className={styles.dial}
+        aria-label={completed ? 'チャンネル選択を閉じる、ボタン' : 'ライブのチャンネルを選択、ボタン'}
+        onClick={() => onTap()}
+      >
+        <img src={getDialAsset(DialName.other)} width={80} height={80} alt="" aria-hidden="true" />
+        <img className={styles.dialOver} src={getDialAsset(current)} width={80} height={80} alt="" aria-hidden="true" />
+      </button>
+      {buildTransformButton(DialName.r1, onTapR1, frame.r1)}
+      {buildTransformButton(DialName.r2, onTapR2, frame.r2)}
+      {buildTransformButton(DialName.fm, onTapFm, frame.fm)}
+    </div>
+  );
+}
+
+function buildButton(channel: DialName, current: DialName) {
+  const asset = getDialButtonAsset(channel);
+  const image = asset ? (
+    <img src={asset} width={dialButtonSize} height={dialButtonSize} alt="" aria-hidden="true" />
+  ) : (
+    <span className={styles.emptyButton} />
+  );
+  switch (dialButtonLook(channel, current)) {
+    case 'plain':
+      return image;
+    case 'selected':
+      return (
+        <span className={styles.selected} style={{ boxShadow: `0 0 10px 0 ${channel.cssColor}` }} data-look="selected">
+          {image}
+        </span>
+      );
+    case 'dimmed':
+      return (
+        <span className={styles.dimmed} data-look="dimmed">
+          {image}
+        </span>
+      );
+  }
+}

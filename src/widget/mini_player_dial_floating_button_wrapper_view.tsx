@@ -1,0 +1,84 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { DialName } from '../common/constant/dial';
+import { GlobalKey } from '../framework/navigation';
+import { useContainer, useProvider, useSelect } from '../framework/providers';
+import { unawaited } from '../platform/unawaited';
+import { localDataRepositoryProvider } from '../repository/local_data_repository';
+import { configServiceNotifierProvider } from '../service/config_service';
+import { DialFloatingButton, type DialFloatingButtonState } from './dial_floating_button';
+import { initializeLivePlayer, liveAreaOf } from './dial_live_start';
+import { MiniPlayerView } from './player/mini_player_view';
+import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
+import { ErrorCard } from './toolkit_stand_ins';
+import styles from './mini_player_dial_floating_button_wrapper_view.module.css';
+
+export interface MiniPlayerDialFloatingButtonWrapperViewProps {
+  /** The tab shell's tab views, keyboard bar and notice banners. */
+  children: ReactNode;
+  onTapMiniPlayer: () => void;
+}
+
+const closeDialLabel = 'チャンネル選択を閉じる、ボタン';
+
+/** The playback furniture over every tab page: the live dial, the mini player and the error card. */
+export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPlayer }: MiniPlayerDialFloatingButtonWrapperViewProps) {
+  const container = useContainer();
+  const controller = useProvider(miniPlayerViewModelNotifierProvider);
+  const currentDialName = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
+  const isError = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.isError);
+  const areas = useSelect(configServiceNotifierProvider, (model) => model.config?.areas ?? noAreas);
+  const [isShowModal, setShowModal] = useState(false);
+  const shown = useRef(false);
+  const [dialFloatingButtonKey] = useState(() => new GlobalKey<DialFloatingButtonState>('dialFloatingButtonKey'));
+
+  const toggleShowModal = useCallback(() => {
+    shown.current = !shown.current;
+    setShowModal(shown.current);
+    animateButton(dialFloatingButtonKey, shown.current);
+  }, [dialFloatingButtonKey]);
+
+  const onTapChannel = (dialName: DialName) => () => {
+    toggleShowModal();
+    const liveAreaId = container.read(localDataRepositoryProvider).getAppSettings().liveAreaId;
+    unawaited(initializeLivePlayer(liveAreaOf(areas, liveAreaId), currentDialName, controller, dialName), 'dial live start');
+  };
+
+  const modal = (layer: ReactNode) => (
+    <div className={styles.modal}>
+      <div className={styles.layer} aria-hidden={isShowModal || undefined} inert={isShowModal}>
+        {layer}
+      </div>
+      {isShowModal && <button type="button" className={styles.barrier} aria-label={closeDialLabel} onClick={toggleShowModal} />}
+    </div>
+  );
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.content}>{modal(children)}</div>
+      <div className={styles.column}>
+        <DialFloatingButton
+          stateKey={dialFloatingButtonKey}
+          onTap={toggleShowModal}
+          onTapR1={onTapChannel(DialName.r1)}
+          onTapR2={onTapChannel(DialName.r2)}
+          onTapFm={onTapChannel(DialName.fm)}
+        />
+        <div className={styles.miniPlayer}>{modal(<MiniPlayerView onTap={onTapMiniPlayer} />)}</div>
+      </div>
+      {isError && (
+        <div className={styles.errorCard}>
+          <ErrorCard onClose={controller.hideError} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const noAreas: readonly never[] = Object.freeze([]);
+
+function animateButton(key: GlobalKey<DialFloatingButtonState>, open: boolean): void {
+  const animation = key.currentState?.animationController;
+  if (!animation) return;
+  if (open) animation.forward();
+  else animation.reverse();
+}
