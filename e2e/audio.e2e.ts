@@ -90,6 +90,28 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'a continuous list reports one session start for the list, a new source one of its own',
+    timeout: 60_000,
+    run: async ({ page, baseURL }) => {
+      await openTestPage(page, baseURL);
+      await page.getByRole('button', { name: 'create' }).click();
+      // Episodes 6 and 12 last 30 s each; the first is started 3 s before its end.
+      await invoke(page, 'setSources', [{ index: 0 }, source(`${baseURL}/vod/6/index.m3u8`), source(`${baseURL}/vod/12/index.m3u8`)]);
+      await invoke(page, 'setTime', 27.0);
+      await invoke(page, 'play');
+      const finish = await waitForEvent(page, (e) => e.event === 'playerDidFinishPlaying', 'finish of the first item', 30_000);
+      assert.equal(finish.nextPlayIndex, 1);
+      await waitForEvent(page, (e) => e.event === 'onPlay' && e.at > finish.at, 'start of the second item');
+      const sessionStarts = async () => (await events(page)).filter((e) => e.event === 'sessionStart').length;
+      assert.equal(await sessionStarts(), 1);
+
+      await invoke(page, 'setSource', source(`${baseURL}/vod/18/index.m3u8`));
+      await invoke(page, 'play');
+      await waitForEvent(page, (e) => e.event === 'sessionStart' && e.at > finish.at, 'session start of the new source');
+      assert.equal(await sessionStarts(), 2);
+    },
+  },
+  {
     name: 'a live stream plays with end time 0',
     run: async ({ page, baseURL }) => {
       await openTestPage(page, baseURL);

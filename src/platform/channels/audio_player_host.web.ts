@@ -75,6 +75,7 @@ export class AudioPlayerHost {
   private pendingSeek: number | null = null;
   private lastSecond = -1;
   private reportedPlaying = false;
+  // "sessionStart" goes once per "setSource" or "setSources" list, at its first "playing".
   private sessionSent = false;
   // Bumped by every play and pause: a play still waiting for its media yields to a later call.
   private playRequest = 0;
@@ -112,6 +113,7 @@ export class AudioPlayerHost {
       case 'setSource':
         this.items = [readSource(args)];
         this.index = 0;
+        this.sessionSent = false;
         this.load(this.items[0]!);
         return null;
       case 'setSources': {
@@ -119,6 +121,8 @@ export class AudioPlayerHost {
         this.items = items;
         // -1 (the chosen episode is not in the list) and any index outside it start at the first item.
         this.index = index >= 0 && index < items.length ? index : 0;
+        // One session for the whole list, as a native player opens it: the next items start none.
+        this.sessionSent = false;
         if (items.length > 0) this.load(items[this.index]!);
         else this.destroy();
         return null;
@@ -255,7 +259,6 @@ export class AudioPlayerHost {
     this.ready = false;
     this.pendingSeek = null;
     this.lastSecond = -1;
-    this.sessionSent = false;
     this.loading = Promise.resolve();
     return this.generation;
   }
