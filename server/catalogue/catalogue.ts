@@ -70,6 +70,9 @@ export interface PlaylistData {
 }
 
 export const EPISODE_WITHOUT_AUDIO_ID = 10701;
+/** A coming broadcast of an area the configuration does not list (a reminder whose area is gone). */
+export const EPISODE_OF_UNLISTED_AREA_ID = 9901;
+export const UNLISTED_AREA_ID = '999';
 
 export class Catalogue {
   readonly series: SeriesData[] = [];
@@ -85,6 +88,7 @@ export class Catalogue {
       this.articles.push({ id: this.articles.length + 1, title: `編集部だより ${TOPICS[index % TOPICS.length]}`, series: null });
     }
     this.playlists = this.buildPlaylists();
+    this.episodesById.set(EPISODE_OF_UNLISTED_AREA_ID, this.unlistedAreaEpisode());
   }
 
   episode(id: number): EpisodeData | null {
@@ -133,7 +137,8 @@ export class Catalogue {
 
   private buildSeries(index: number, title: string, channel: Channel, genres: readonly string[]): SeriesData {
     const id = 101 + index;
-    const tagIds = [...genres.map((key) => GENRES.findIndex((genre) => genre.key === key) + 1), 20 + (index % 5)];
+    // Every eighth series has no tags; the others overlap through their genres and one of five extra tags.
+    const tagIds = index % 8 === 7 ? [] : [...genres.map((key) => GENRES.findIndex((genre) => genre.key === key) + 1), 20 + (index % 5)];
     const series: SeriesData = {
       index,
       id,
@@ -210,6 +215,30 @@ export class Catalogue {
       }
     }
     return series;
+  }
+
+  private unlistedAreaEpisode(): EpisodeData {
+    const series = this.series[0]!;
+    const startedAt = new Date(this.anchor.getTime() + DAY_MS + 16 * 3600_000);
+    return {
+      id: EPISODE_OF_UNLISTED_AREA_ID,
+      title: '地域特別番組',
+      description: '配信地域の変わった番組です。',
+      series,
+      corner: null,
+      channel: series.channel,
+      startedAt,
+      endedAt: new Date(startedAt.getTime() + 30 * MINUTE_MS),
+      closedAt: null,
+      audio: 'none',
+      isLive: false,
+      listId: '77',
+      areaId: UNLISTED_AREA_ID,
+      area: '',
+      isDownload: false,
+      casts: '',
+      songs: '',
+    };
   }
 
   private buildPlaylists(): PlaylistData[] {

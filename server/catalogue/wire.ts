@@ -1,5 +1,6 @@
 import type { ArticleData, Catalogue, CornerData, EpisodeData, PlaylistData, SeriesData } from './catalogue';
-import { DAY_MS, formatWire } from './clock';
+import { sampleAreas } from '../fixtures/start_up_documents';
+import { DAY_MS, formatWire, jstDateOf } from './clock';
 
 /** JSON answers of the content API, under the wire keys the app reads. */
 export type Wire = Record<string, unknown>;
@@ -61,7 +62,7 @@ export function episodeWire(scope: WireScope, episode: EpisodeData, withCorner =
     area: episode.area,
     list_id: episode.listId,
     area_id: episode.areaId,
-    share_text: `${seriesTitle} ${episode.title} #そなつネット`,
+    share_text: episodeShareText(episode),
     corner: withCorner && episode.corner ? cornerWire(scope, episode.corner) : null,
     adobe_analytics_contents_id: `ep_${episode.id}`,
     adobe_analytics_contents_name: `${seriesTitle}_${episode.title}`,
@@ -71,6 +72,27 @@ export function episodeWire(scope: WireScope, episode: EpisodeData, withCorner =
     download_file_key: '',
     app_episode_status: episodeStatus(scope, episode),
   };
+}
+
+/** Links of the app's own scheme as the broadcaster writes them into share texts. */
+export const SHARE_LINK_BASE = 'sonatunet://app.sonatu.example';
+
+/**
+ * Catch-up episodes link with p=site_corner_episode and carry other digits (the date, the
+ * episode number); live ones link by channel and area; episodes of no series share nothing.
+ */
+function episodeShareText(episode: EpisodeData): string {
+  const { series } = episode;
+  if (!series) return '';
+  if (episode.isLive) {
+    const roma = sampleAreas.find((area) => area.id === episode.areaId)?.roma ?? 'tokyo';
+    return `「${series.title}」を放送中 #そなつネット ${SHARE_LINK_BASE}/live?ch=${episode.channel}&area=${roma}`;
+  }
+  const date = jstDateOf(episode.startedAt);
+  return (
+    `「${series.title}」${episode.title}（${date.year}年${date.month}月${date.day}日放送）を聴き逃し配信中 #そなつネット ` +
+    `${SHARE_LINK_BASE}/ondemand?p=${series.siteId}_${episode.corner?.id ?? 0}_${episode.id}`
+  );
 }
 
 /** 1: on air ("ライブ中"); 2: catch-up closes within two days ("まもなく終了"); 0: neither. */
@@ -98,7 +120,7 @@ export function seriesWire(scope: WireScope, series: SeriesData, full = true): W
     id: series.id,
     title: series.title,
     site_id: series.siteId,
-    share_text: `${series.title} #そなつネット`,
+    share_text: `「${series.title}」の番組ページ #そなつネット ${SHARE_LINK_BASE}/ondemand?p=${series.siteId}`,
     description: `${series.title}は、毎週お届けしている番組です。聴き逃し配信は放送後3週間お聴きいただけます。`,
     description_title: '番組内容',
     next_description: `次回の「${series.title}」もどうぞお楽しみに。`,

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { createSampleServer } from '../app';
 import { decryptDownloadedAudio } from '../../src/platform/channels/downloaded_audio';
 import { episodeAudio } from '../catalogue/download';
-import { EPISODE_WITHOUT_AUDIO_ID } from '../catalogue/catalogue';
+import { EPISODE_OF_UNLISTED_AREA_ID, EPISODE_WITHOUT_AUDIO_ID } from '../catalogue/catalogue';
 import { join } from 'node:path';
 
 // 22:10 in Japan on Monday 21 December 2026.
@@ -123,7 +123,12 @@ describe('invented catalogue', () => {
     expect(episodes.some((e) => e.is_download)).toBe(true);
     expect(episodes.filter((e) => e.hls_url === '').map((e) => e.id)).toEqual([EPISODE_WITHOUT_AUDIO_ID]);
     expect(details.some((s) => s.corners.some((c: Json) => c.corner_name === ''))).toBe(true);
-    expect(details.every((s) => s.same_tag_series.length > 0)).toBe(true);
+    expect(details.filter((s) => s.tag_ids.length > 0).every((s) => s.same_tag_series.length > 0)).toBe(true);
+    expect(series.filter((s) => s.tag_ids.length === 0).length).toBeGreaterThan(2);
+    expect(new Set(episodes.map((e) => e.series_id)).size).toBe(40);
+    expect(episodes.some((e) => e.is_download && e.closed_at < '2026-12-21T22:10:00+09:00')).toBe(true);
+    const catchUp = episodes.find((e) => e.id === 10100)!;
+    expect(catchUp.share_text).toMatch(/2026年.*\?p=8001_1011_10100$/);
     expect(details.filter((s) => s.read_sonatus.length > 0).length).toBeGreaterThan(5);
 
     const { headlines, lives } = await json(server, `${API}/headline?area=130`);
@@ -146,6 +151,19 @@ describe('invented catalogue', () => {
     expect(Buffer.from(plain).equals(episodeAudio(mediaDir, 10100))).toBe(true);
     const other = await json(server, `${API}/generate_keys`, 'POST');
     await expect(decryptDownloadedAudio(response.body, other.key)).rejects.toThrow();
+  });
+
+  it('drops a download half-way when told to', async () => {
+    const server = await start();
+    await server.inject({ method: 'POST', url: '/__scenario', payload: { name: 'content:download:failHalfway', value: true } });
+    const keys = await json(server, `${API}/generate_keys`, 'POST');
+    const response = await server.inject({ method: 'POST', url: `${API}/episodes/download?uuid=${keys.uuid}&id=10100` }).catch((error: Error) => error);
+    if (!(response instanceof Error)) expect(Buffer.byteLength(response.body)).toBeLessThan(Number(response.headers['content-length']));
+  });
+
+  it('has a coming broadcast of an area the configuration does not list', async () => {
+    const episode = await json(await start(), `${API}/episode/${EPISODE_OF_UNLISTED_AREA_ID}`);
+    expect([episode.area_id, episode.list_id, episode.start_time > '2026-12-21T22:10:00+09:00']).toEqual(['999', '77', true]);
   });
 
   it('offers a thumbnail for every image URL it hands out', async () => {

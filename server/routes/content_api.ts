@@ -20,7 +20,8 @@ import type { Wire, WireScope } from '../catalogue/wire';
  * - "html": a 200 typed text/html; "close": close the connection without an answer.
  * Others: "content:emergencyNotice" true fills the emergency notices; "content:download:slow"
  * (true or a total in ms) sends the download in slow chunks; "content:download:noLength" leaves
- * out its Content-Length.
+ * out its Content-Length; "content:download:failHalfway" sends half of the body and then drops
+ * the connection.
  */
 
 const BASE_PATHS = ['/radio-api/app/v1', '/stg-radio-api/app/v1'] as const;
@@ -210,6 +211,13 @@ function waitUnlessGone(request: FastifyRequest, ms: number): Promise<void> {
 
 function sendDownload(context: ServerContext, reply: FastifyReply, body: Buffer): FastifyReply {
   reply.type('text/plain; charset=utf-8');
+  if (context.scenarios.get('content:download:failHalfway')) {
+    reply.header('content-length', String(body.length));
+    const half = Readable.from(halfThenFail(body));
+    // Without a handler the stream's error would be logged as an unhandled server fault.
+    half.on('error', () => reply.raw.destroy());
+    return reply.send(half);
+  }
   if (!context.scenarios.get('content:download:noLength')) reply.header('content-length', String(body.length));
   const slow = context.scenarios.get<boolean | number>('content:download:slow');
   if (!slow) {
@@ -218,6 +226,12 @@ function sendDownload(context: ServerContext, reply: FastifyReply, body: Buffer)
   }
   const totalMs = typeof slow === 'number' ? slow : 4_000;
   return reply.send(Readable.from(pieces(body, 20, totalMs / 20)));
+}
+
+async function* halfThenFail(body: Buffer): AsyncGenerator<Buffer> {
+  yield body.subarray(0, Math.floor(body.length / 2));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  throw new Error('download dropped half-way');
 }
 
 async function* pieces(body: Buffer, count: number, pauseMs: number): AsyncGenerator<Buffer> {
