@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { precompress } from './scripts/vite/precompress';
-import { preloadStart } from './scripts/vite/preload_start';
+import { precompress } from './scripts/vite/precompress.js';
+import { preloadStart } from './scripts/vite/preload_start.js';
 
 import { readFileSync } from "node:fs";
 

@@ -1,12 +1,13 @@
 // Prints the gzip size of the JavaScript that loads before the first screen: the entry, what it
 // imports statically, and the app start it imports right away, with their static imports.
 // Screens loaded later (lazy routes) are not counted. Fails above the budget.
+// Usage: node scripts/report_initial_size.mjs [build folder, default dist]
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_BYTES = 150 * 1024;
-const dist = join(import.meta.dirname, '..', 'dist');
+const dist = join(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
 const files = new Set();

@@ -1,6 +1,6 @@
 // Runs the browser tests (e2e/*.e2e.ts) in Chromium against sample servers on loopback.
 // Usage: tsx scripts/run_e2e.ts [name filter]; writes .tmp/e2e-results.json.
-import { mkdirSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -29,6 +29,11 @@ async function main(): Promise<number> {
   }
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     console.error('The app is not built (dist/index.html missing): run "npm run build" first.');
+    return 2;
+  }
+  // The tests reach the app through its developer handles, which a production build leaves out.
+  if (!readFileSync(join(root, 'dist', '.vite', 'manifest.json'), 'utf8').includes('src/install_debug_handles.ts')) {
+    console.error('dist/ is a production build without the developer handles: run "npm run build" first.');
     return 2;
   }
 

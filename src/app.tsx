@@ -27,12 +27,16 @@ export function MyApp() {
   useEffect(() => {
     document.title = appTitle;
     document.documentElement.lang = 'ja';
-    installDebugHandle(() => applicationNavigatorKey.currentState);
-    // Loaded apart, so the code before the first screen stays small.
-    unawaited(
-      import('./install_debug_handles').then((module) => module.installServiceDebugHandles(container)),
-      'debug handles',
-    );
+    // Development and browser-test builds only (VITE_DEBUG_HANDLES=true); read here, not through
+    // the build settings, so a production build drops the branch and ships none of the handles' code.
+    if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_HANDLES === 'true') {
+      installDebugHandle(() => applicationNavigatorKey.currentState);
+      // Loaded apart, so the code before the first screen stays small.
+      unawaited(
+        import('./install_debug_handles').then((module) => module.installServiceDebugHandles(container)),
+        'debug handles',
+      );
+    }
     return installBrowserBackKey(() => applicationNavigatorKey.currentState);
   }, [container]);
 

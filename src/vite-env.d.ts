@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_OS?: string;
   readonly VITE_DEVICE_OS_VERSION?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_DEBUG_HANDLES?: string;
 }
 
 interface ImportMeta {
