@@ -63,4 +63,27 @@ export const tests: E2eTest[] = [
       assert.ok(resumedAt <= position + 5, `resumed at ${resumedAt}, stored ${position}`);
     },
   },
+  {
+    name: 'with IndexedDB refused the database lives in memory for the run, says so once, and a catch-up episode still plays',
+    timeout: 60_000,
+    run: async ({ page, baseURL }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      // As a private window or blocked site storage refuses it.
+      await page.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+      });
+      await openApp(page, baseURL);
+      await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
+      await page.waitForFunction(() => window.__sonatuDebug!.player!.time().currentTime >= 2, undefined, { timeout: 30_000 });
+      const state = await playerState(page);
+      assert.equal(state.episodeId, 10100);
+      assert.equal(state.isPlaying, true);
+      const status = await page.evaluate(() => window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100));
+      assert.ok(status.playTime >= 1, `stored ${JSON.stringify(status)}`);
+      assert.equal(lines.filter((line) => line.includes('nothing is kept after the page closes')).length, 1, lines.join('\n'));
+    },
+  },
 ];

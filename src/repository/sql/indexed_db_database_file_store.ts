@@ -1,4 +1,6 @@
-import type { DatabaseFileStore } from './database_file_store';
+import { log } from '../../platform/logger';
+import { describeError } from '../../platform/unawaited';
+import { MemoryDatabaseFileStore, type DatabaseFileStore } from './database_file_store';
 
 const IDB_NAME = 'sonatu_databases';
 const STORE = 'files';
@@ -6,14 +8,18 @@ const STORE = 'files';
 /**
  * Database files as byte snapshots in IndexedDB, keyed by path. IndexedDB runs readwrite
  * transactions on one store in the order they were created, so the newest write wins.
+ * Where IndexedDB cannot be opened (a private window, storage blocked by the user) the files
+ * are kept in memory for the rest of the run, so the app works on without keeping anything.
  */
 export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
-  private connection: Promise<IDBDatabase> | null = null;
+  private connection: Promise<IDBDatabase | null> | null = null;
+  private readonly memory = new MemoryDatabaseFileStore();
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
 
   async read(path: string): Promise<Uint8Array | null> {
     const db = await this.connect();
+    if (!db) return this.memory.read(path);
     const value = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(path));
     if (value === undefined) return null;
     // Checked by shape: the stored value may come from another realm.
@@ -24,6 +30,7 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const db = await this.connect();
+    if (!db) return this.memory.write(path, bytes);
     const transaction = db.transaction(STORE, 'readwrite');
     transaction.objectStore(STORE).put(bytes, path);
     await new Promise<void>((resolve, reject) => {
@@ -33,20 +40,17 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
     });
   }
 
-  private connect(): Promise<IDBDatabase> {
-    if (!this.connection) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const open = this.factory.open(IDB_NAME, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
-      });
-      this.connection = opening;
-      // A failed open is tried again on the next use.
-      opening.catch(() => {
-        if (this.connection === opening) this.connection = null;
-      });
-    }
+  /** The open database, or null for a run in memory. */
+  private connect(): Promise<IDBDatabase | null> {
+    this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = this.factory.open(IDB_NAME, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
+    }).catch((error: unknown) => {
+      log(`IndexedDB cannot be opened (${describeError(error)}): the database is kept in memory, and nothing is kept after the page closes`);
+      return null;
+    });
     return this.connection;
   }
 }

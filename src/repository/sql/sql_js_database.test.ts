@@ -5,6 +5,7 @@ import { IndexedDbDatabaseFileStore } from './indexed_db_database_file_store';
 import type { OpenDatabaseOptions, SqlDatabaseFactory } from './sql_database';
 import { createSqlJsDatabaseFactory } from './sql_js_database';
 import { loadSqlJsInNode } from './node_sql_js_loader';
+import { setLogSink } from '../../platform/logger';
 
 const path = '/databases/test.db';
 const createItems: OpenDatabaseOptions = {
@@ -43,6 +44,31 @@ describe('sql.js database', () => {
     });
     expect(created).toBe(false);
     expect(await second.query('item', { where: 'id > ?', whereArgs: [1] })).toEqual([{ id: 2, name: 'two' }]);
+  });
+
+  it.each([
+    ['refuses to open at once', (): IDBOpenDBRequest => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    }],
+    ['fails its open request', (): IDBOpenDBRequest => {
+      const request = { error: new DOMException('A mutation operation was attempted', 'InvalidStateError') };
+      setTimeout(() => (request as { onerror?: () => void }).onerror?.());
+      return request as unknown as IDBOpenDBRequest;
+    }],
+  ])('where IndexedDB %s, the databases of the run are kept in memory, and that is logged once', async (_label, open) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const factory = factoryOver(new IndexedDbDatabaseFileStore({ open } as unknown as IDBFactory));
+      const database = await factory.openDatabase(path, createItems);
+      await database.insert('item', { id: 1, name: 'one' });
+      await database.flush();
+      expect(await database.query('item', { columns: ['id'] })).toEqual([{ id: 1 }]);
+      await factory.openDatabase('/databases/other.db', createItems);
+      expect(lines).toEqual([expect.stringContaining('nothing is kept after the page closes')]);
+    } finally {
+      setLogSink(restore);
+    }
   });
 
   it('a failed creation step leaves no table, saves nothing, and the next open starts anew', async () => {
