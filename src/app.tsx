@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Navigator, installBrowserBackKey } from './framework/navigation';
 import { ProviderScope, useContainer } from './framework/providers';
 import { unawaited } from './platform/unawaited';
+import { webBindings } from './platform/web_bindings';
 import { ModularRouter } from './common/router/modular_router';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 import { Flavor, currentFlavor } from './flavors';
@@ -12,10 +13,10 @@ import styles from './app.module.css';
 
 export const appTitle = 'ZTQ ラジオ';
 
-/** The outermost view: the provider container, without overrides, around the app. */
+/** The outermost view: the provider container, with the browser's platform bound, around the app. */
 export function App() {
   return (
-    <ProviderScope>
+    <ProviderScope overrides={webBindings()}>
       <MyApp />
     </ProviderScope>
   );

@@ -1,6 +1,7 @@
 import { AppStatusApiImplement } from '../../src/api/app_status/app_status_api_implement';
 import { Flavor, setCurrentFlavor } from '../../src/flavors';
 import { ConfigService } from '../../src/service/config_service';
+import { WebCacheManager } from '../../src/service/custom_cache_manager.web';
 
 // The start-up documents client and the configuration service, run in the browser against the
 // sample server of the page's own origin.
@@ -19,6 +20,7 @@ export interface StartUpDocumentsRun {
 async function run(): Promise<StartUpDocumentsRun | { failure: string }> {
   try {
     const service = new ConfigService(new AppStatusApiImplement(), {
+      cacheManager: new WebCacheManager(),
       device: () => ({ os: 'android', osVersion: '34', appVersion: '1.0.0' }),
     });
     const status = await service.fetchService();

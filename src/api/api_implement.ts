@@ -2,8 +2,7 @@ import { DateFormatter } from '../common/util/date_formatter';
 import { buildSettings } from '../common/constant/build_settings';
 import { Flavor, currentFlavor } from '../flavors';
 import { provider } from '../framework/providers';
-import { systemProxyProvider, type SystemProxy } from '../platform/system_proxy';
-import { webSystemProxy } from '../platform/system_proxy.web';
+import { noSystemProxy, systemProxyProvider, type SystemProxy } from '../platform/system_proxy';
 import { unawaited } from '../platform/unawaited';
 import {
   EmergencyNoticeResponse,
@@ -57,7 +56,7 @@ export class ApiImplement extends CommonMethodApi implements BaseApi {
       transport: options.transport,
     });
     // Requests sent before the device answers go direct.
-    const systemProxy = options.systemProxy ?? webSystemProxy;
+    const systemProxy = options.systemProxy ?? noSystemProxy;
     unawaited(
       systemProxy.getSystemProxy().then((proxy) => {
         if (flavor === Flavor.STAGING && proxy) this.client.useProxy(proxy);

@@ -1,5 +1,4 @@
-import { provider } from '../framework/providers';
-import { createWebFileStore } from './file_store.web';
+import { platformProvider } from './unbound_platform';
 
 /** The app's documents directory in the file store's virtual paths. */
 export const documentsDirectoryPath = '/documents';
@@ -39,4 +38,4 @@ export function checkFileStorePath(path: string): string {
   return path;
 }
 
-export const fileStoreProvider = provider<FileStore>(() => createWebFileStore(), { name: 'fileStoreProvider' });
+export const fileStoreProvider = platformProvider<FileStore>('fileStoreProvider');

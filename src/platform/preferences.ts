@@ -1,5 +1,4 @@
-import { provider } from '../framework/providers';
-import { webPreferencesPlatform } from './preferences.web';
+import { platformProvider } from './unbound_platform';
 
 export type PreferenceValue = string | boolean;
 
@@ -20,9 +19,7 @@ export interface PreferencesPlatform {
   load(): Promise<SharedPreferences>;
 }
 
-export const preferencesPlatformProvider = provider<PreferencesPlatform>(() => webPreferencesPlatform(), {
-  name: 'preferencesPlatformProvider',
-});
+export const preferencesPlatformProvider = platformProvider<PreferencesPlatform>('preferencesPlatformProvider');
 
 /** The in-memory copy every implementation shares; `persist` writes one value through. */
 export class InMemorySharedPreferences implements SharedPreferences {

@@ -1,5 +1,4 @@
-import { provider } from '../framework/providers';
-import { webSystemProxy } from './system_proxy.web';
+import { platformProvider } from './unbound_platform';
 
 /** The device's HTTP proxy, as host and port. */
 export interface SystemProxySetting {
@@ -12,4 +11,9 @@ export interface SystemProxy {
   getSystemProxy(): Promise<SystemProxySetting | null>;
 }
 
-export const systemProxyProvider = provider<SystemProxy>(() => webSystemProxy, { name: 'systemProxyProvider' });
+export const systemProxyProvider = platformProvider<SystemProxy>('systemProxyProvider');
+
+/** Until the device answers (and in tests), requests go direct. */
+export const noSystemProxy: SystemProxy = {
+  getSystemProxy: async () => null,
+};

@@ -1,5 +1,4 @@
-import { provider } from '../framework/providers';
-import { webUrlOpener } from './url_opener.web';
+import { platformProvider } from './unbound_platform';
 
 /** Opens a URL outside the app (browser, mail or phone app). */
 export interface UrlOpener {
@@ -9,4 +8,4 @@ export interface UrlOpener {
   launch(url: string): Promise<void>;
 }
 
-export const urlOpenerProvider = provider<UrlOpener>(() => webUrlOpener, { name: 'urlOpenerProvider' });
+export const urlOpenerProvider = platformProvider<UrlOpener>('urlOpenerProvider');

@@ -9,6 +9,7 @@ import type { DeviceInfo } from '../platform/device_info';
 import { appStatusApiProvider } from '../api/app_status/app_status_api_implement';
 import { AREA_CHECK_FORBIDDEN_TEXT, AREA_CHECK_NOT_FOUND_TEXT, ConfigService, configServiceNotifierProvider } from './config_service';
 import { FakeCacheManager } from './custom_cache_manager.fake';
+import { webBindings } from '../platform/web_bindings';
 
 const NO_NETWORK = ApiFailureMessage.noNetwork;
 const android: DeviceInfo = { os: 'android', osVersion: '33', appVersion: '1.0.0' };
@@ -101,7 +102,7 @@ describe('ConfigService.checkAppStatus, OS, app version and emergency', () => {
   });
 
   it('needs a loaded configuration', async () => {
-    const service = new ConfigService(api, { cacheManager: new FakeCacheManager() });
+    const service = new ConfigService(api, { cacheManager: new FakeCacheManager(), device: () => android });
     await expect(service.checkAppStatus()).rejects.toThrow(/not loaded/);
     expect(() => service.getArea('130')).toThrow(/not loaded/);
   });
@@ -161,7 +162,7 @@ describe('ConfigService state', () => {
 
 describe('configServiceNotifierProvider', () => {
   it('builds one service over the start-up documents client, with the image cache settings', () => {
-    const container = new ProviderContainer({ overrides: [appStatusApiProvider.overrideWithValue(api)] });
+    const container = new ProviderContainer({ overrides: [...webBindings(), appStatusApiProvider.overrideWithValue(api)] });
     const service = container.read(configServiceNotifierProvider);
     expect(container.read(configServiceNotifierProvider)).toBe(service);
     expect(service.cacheManager.settings).toEqual({ cacheKey: 'imageCacheKey', stalePeriodMs: 5000, maxNrOfCacheObjects: 1000 });

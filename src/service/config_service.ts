@@ -10,19 +10,18 @@ import type { Area } from '../entities/config/area';
 import { ConfigModel } from '../entities/config/config_model';
 import { provider } from '../framework/providers/provider';
 import { StateNotifier } from '../framework/providers/state_notifier';
-import { deviceInfo, type DeviceInfo } from '../platform/device_info';
+import { deviceInfoProvider, type DeviceInfo } from '../platform/device_info';
 import { describeError } from '../platform/unawaited';
 import { log } from '../platform/logger';
-import type { CustomCacheManager } from './custom_cache_manager';
-import { WebCacheManager } from './custom_cache_manager.web';
+import { customCacheManagerProvider, type CustomCacheManager } from './custom_cache_manager';
 
 export const AREA_CHECK_FORBIDDEN_TEXT =
   'アクセス権限がありません。推奨環境外の端末か、国内であることが判定できていない可能性があります。';
 export const AREA_CHECK_NOT_FOUND_TEXT = 'アクセスできません。通信エラーの可能性があります。';
 
 export interface ConfigServiceOptions {
-  cacheManager?: CustomCacheManager;
-  device?: () => DeviceInfo;
+  cacheManager: CustomCacheManager;
+  device: () => DeviceInfo;
 }
 
 /** Owner of the remote configuration and the consent documents; runs the start-up checks. */
@@ -32,11 +31,11 @@ export class ConfigService extends StateNotifier<ConfigModel> {
 
   constructor(
     private readonly _appStatusRepository: AppStatusBaseApi,
-    options: ConfigServiceOptions = {},
+    options: ConfigServiceOptions,
   ) {
     super(new ConfigModel());
-    this.cacheManager = options.cacheManager ?? new WebCacheManager();
-    this._device = options.device ?? deviceInfo;
+    this.cacheManager = options.cacheManager;
+    this._device = options.device;
   }
 
   /** The service status is only passed on; it never becomes state. */
@@ -162,6 +161,13 @@ class AreaCheckUnanswered extends Error {
   }
 }
 
-export const configServiceNotifierProvider = provider((ref) => new ConfigService(ref.read(appStatusApiProvider)), {
-  name: 'configServiceNotifierProvider',
-});
+export const configServiceNotifierProvider = provider(
+  (ref) => {
+    const device = ref.read(deviceInfoProvider);
+    return new ConfigService(ref.read(appStatusApiProvider), {
+      cacheManager: ref.read(customCacheManagerProvider),
+      device: () => device,
+    });
+  },
+  { name: 'configServiceNotifierProvider' },
+);

@@ -1,3 +1,5 @@
+import { platformProvider } from '../platform/unbound_platform';
+
 /** Settings of the image disk cache. */
 export interface CacheSettings {
   readonly cacheKey: string;
@@ -19,3 +21,5 @@ export interface CustomCacheManager {
   /** Forgets the in-memory index of cached entries at once. */
   emptyMemoryCache(): void;
 }
+
+export const customCacheManagerProvider = platformProvider<CustomCacheManager>('customCacheManagerProvider');

@@ -1,5 +1,4 @@
 import type { UrlOpener } from '../../platform/url_opener';
-import { webUrlOpener } from '../../platform/url_opener.web';
 
 /** Opening pages outside the app and tagging page URLs for the analytics of web pages. */
 export const Web = {
@@ -7,7 +6,7 @@ export const Web = {
    * Opens the URL outside the app; "" does nothing. Fails with "Could not launch " + URL when
    * the opener cannot open it (the URLs come from the server, so the opener's allow-list decides).
    */
-  async launchUrl(url: string, opener: UrlOpener = webUrlOpener): Promise<void> {
+  async launchUrl(url: string, opener: UrlOpener): Promise<void> {
     if (url === '') return;
     if (!(await opener.canLaunch(url))) throw new Error(`Could not launch ${url}`);
     await opener.launch(url);

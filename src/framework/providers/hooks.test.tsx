@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ProviderContainer, ProviderScope, StateNotifier, provider, useSelect } from '.';
 
@@ -34,5 +34,28 @@ describe('useSelect', () => {
     act(() => container.read(counterProvider).rename('b'));
     expect(screen.getByText('b')).toBeTruthy();
     expect(renders).toBe(before + 1);
+  });
+
+  it('keeps one subscription to the holder across renders', () => {
+    const counterProvider = provider(() => new Counter());
+    const container = new ProviderContainer();
+    const addListener = vi.spyOn(container.read(counterProvider), 'addListener');
+    function Label({ n }: { n: number }) {
+      return <span>{`${useSelect(counterProvider, (s) => s.label)}${n}`}</span>;
+    }
+    const view = render(
+      <ProviderScope container={container}>
+        <Label n={0} />
+      </ProviderScope>,
+    );
+    for (let n = 1; n <= 3; n++) {
+      view.rerender(
+        <ProviderScope container={container}>
+          <Label n={n} />
+        </ProviderScope>,
+      );
+    }
+    expect(screen.getByText('a3')).toBeTruthy();
+    expect(addListener).toHaveBeenCalledTimes(1);
   });
 });

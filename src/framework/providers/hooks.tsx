@@ -1,14 +1,25 @@
-import { createContext, useContext, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
-import type { Provider } from './provider';
+import type { Provider, ProviderOverride } from './provider';
 import { ProviderContainer } from './provider_container';
 import type { StateNotifier } from './state_notifier';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-/** Puts a container around the app; without `container` one is made for the lifetime of the scope. */
-export function ProviderScope({ container, children }: { container?: ProviderContainer; children: ReactNode }) {
-  const [own] = useState(() => container ?? new ProviderContainer());
+/**
+ * Puts a container around the app; without `container` one is made, with `overrides`, for the
+ * lifetime of the scope.
+ */
+export function ProviderScope({
+  container,
+  overrides,
+  children,
+}: {
+  container?: ProviderContainer;
+  overrides?: ProviderOverride<any>[];
+  children: ReactNode;
+}) {
+  const [own] = useState(() => container ?? new ProviderContainer({ overrides }));
   return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
 }
 
@@ -42,8 +53,10 @@ export function useSelect<S, R>(
   isEqual: (a: R, b: R) => boolean = Object.is,
 ): R {
   const notifier = useProvider(provider);
+  // One subscription per holder, not one per render.
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(() => onChange()), [notifier]);
   return useSyncExternalStoreWithSelector(
-    (onChange) => notifier.addListener(() => onChange()),
+    subscribe,
     () => notifier.state,
     () => notifier.state,
     selector,

@@ -1,5 +1,4 @@
-import { provider } from '../../framework/providers';
-import { webSqlDatabaseFactory } from './sql_database.web';
+import { platformProvider } from '../../platform/unbound_platform';
 
 /** A value SQLite stores in a column. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -56,6 +55,4 @@ export function joinDatabasePath(directory: string, name: string): string {
   return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
 }
 
-export const sqlDatabaseFactoryProvider = provider<SqlDatabaseFactory>(() => webSqlDatabaseFactory(), {
-  name: 'sqlDatabaseFactoryProvider',
-});
+export const sqlDatabaseFactoryProvider = platformProvider<SqlDatabaseFactory>('sqlDatabaseFactoryProvider');

@@ -6,7 +6,7 @@ import { EpisodeDetail } from '../../entities/api/episode_detail';
 import { Area } from '../../entities/config/area';
 import { BigPlayerViewModel } from '../../page/big_player/big_player_view_model';
 import { FakeNativeSide } from '../../platform/channels';
-import { setDeviceInfoForTest } from '../../platform/device_info';
+import { fakeDeviceInfo } from '../../platform/device_info.fake';
 import { setLogSink } from '../../platform/logger';
 import { FakePreferencesPlatform } from '../../platform/preferences.fake';
 import { LocalDataRepository } from '../../repository/local_data_repository';
@@ -71,7 +71,6 @@ export function deferred<T>() {
  * the real local store on an in-memory database, and a scripted content API.
  */
 export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
-  setDeviceInfoForTest({ os });
   const audio = new FakeAudioPlayerNativeSide();
   const analytics = new FakeNativeSide().handleMethods(analyticsChannel).handleMessages(analyticsSyncChannel);
   analytics.answerMessage(analyticsSyncChannel, 'is_background', false);
@@ -86,7 +85,7 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
   const bigPlayer = new BigPlayerViewModel(api, repository);
   const playerTime = new PlayerTimeState();
   const config = { getArea: (id: string) => (id === tokyo.id ? tokyo : null) };
-  const controller = new MiniPlayerViewModel(bigPlayer, repository, api, playerTime, config);
+  const controller = new MiniPlayerViewModel(bigPlayer, repository, api, playerTime, config, fakeDeviceInfo({ os }));
   const logs: string[] = [];
   const restoreLog = setLogSink((line) => logs.push(line));
 

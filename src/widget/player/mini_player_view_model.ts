@@ -13,7 +13,7 @@ import type { Area } from '../../entities/config/area';
 import { EpisodePlayStatus } from '../../entities/hive/episode_play_status';
 import { liveCurrentHead } from '../../extensions/date_time_extension';
 import { bigPlayerViewModelNotifierProvider, type BigPlayerViewModel } from '../../page/big_player/big_player_view_model';
-import { isAndroid, isIOS } from '../../platform/device_info';
+import { deviceInfoProvider, type DeviceInfo } from '../../platform/device_info';
 import { log } from '../../platform/logger';
 import { describeError, unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
@@ -79,6 +79,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     private readonly _api: Pick<BaseApi, 'getEpisode'>,
     private readonly _playerTimeState: PlayerTimeState,
     private readonly _configService: Pick<ConfigService, 'getArea'>,
+    private readonly _device: DeviceInfo,
   ) {
     super(new Player());
   }
@@ -100,7 +101,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     AudioPlayerForRadio.nextPlayIndex = isContinuePlay
       ? (index) => unawaited(this._onContinuousFinish(index), 'continuous finish')
       : () => unawaited(this._onSingleFinish(), 'single finish');
-    if (!isLive && !isContinuePlay && isAndroid()) {
+    if (!isLive && !isContinuePlay && this._device.os === 'android') {
       AudioPlayerForRadio.sessionStart = () => unawaited(this._onSessionStart(episodeDetail), 'sessionStart');
     }
     if (isLive) {
@@ -138,7 +139,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
       const detail = await this._synchronize(this._liveAreaId, this._liveChannel, this._liveUrl, generation);
       if (generation !== this._startGeneration) return;
       this._liveEpisodeDetail = detail;
-      if (isAndroid()) await AudioPlayerForRadio.play();
+      if (this._device.os === 'android') await AudioPlayerForRadio.play();
       await this._liveSetMediaInfo(detail);
     }
     if (generation !== this._startGeneration) return;
@@ -233,7 +234,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     if (episode.isLive) {
       const live = this._liveEpisodeDetail;
       if (live) {
-        if (!this.state.isPlaying && isIOS()) {
+        if (!this.state.isPlaying && this._device.os === 'ios') {
           await this.setLiveSource(live);
           await AudioPlayerForRadio.play();
         }
@@ -714,7 +715,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   async createSetTime(value: number): Promise<void> {
     const position = (value / 100) * (await AudioPlayerForRadio.getEndTime());
     await AudioPlayerForRadio.setTime(position);
-    if (isAndroid() && this._completedFlg) {
+    if (this._device.os === 'android' && this._completedFlg) {
       // A seek after the end opens a new media session.
       this._completedFlg = false;
       const status = this._episodePlayStatus;
@@ -861,7 +862,8 @@ export const miniPlayerViewModelNotifierProvider = provider(
     const api = ref.read(apiProvider);
     const playerTimeState = ref.read(playerTimeStateNotifierProvider);
     const configService = ref.read(configServiceNotifierProvider);
-    return new MiniPlayerViewModel(bigPlayerViewModel, localDataRepository, api, playerTimeState, configService);
+    const device = ref.read(deviceInfoProvider);
+    return new MiniPlayerViewModel(bigPlayerViewModel, localDataRepository, api, playerTimeState, configService, device);
   },
   { name: 'miniPlayerViewModelNotifierProvider' },
 );

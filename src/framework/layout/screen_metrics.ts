@@ -1,0 +1,54 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { EdgeInsets } from '../navigation/route';
+import { useProvider } from '../providers';
+import { platformProvider } from '../../platform/unbound_platform';
+
+/** The size of the screen in CSS px and the insets the system keeps (notch, home indicator). */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly height: number;
+  readonly safeArea: EdgeInsets;
+}
+
+/** The current metrics and their changes (rotation, window resize). */
+export interface ScreenMetricsSource {
+  readonly current: ScreenMetrics;
+  subscribe(listener: () => void): () => void;
+}
+
+export const screenMetricsProvider = platformProvider<ScreenMetricsSource>('screenMetricsProvider');
+
+export const noInsets: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+
+/** Metrics that change only when a test says so. */
+export class FakeScreenMetrics implements ScreenMetricsSource {
+  private readonly listeners = new Set<() => void>();
+  private _current: ScreenMetrics;
+
+  constructor(metrics: Partial<ScreenMetrics> = {}) {
+    this._current = Object.freeze({ width: 390, height: 844, safeArea: noInsets, ...metrics });
+  }
+
+  get current(): ScreenMetrics {
+    return this._current;
+  }
+
+  set(metrics: Partial<ScreenMetrics>): void {
+    this._current = Object.freeze({ ...this._current, ...metrics });
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** The screen's metrics; the view renders again when they change. */
+export function useScreenMetrics(): ScreenMetrics {
+  const source = useProvider(screenMetricsProvider);
+  const subscribe = useCallback((listener: () => void) => source.subscribe(listener), [source]);
+  return useSyncExternalStore(subscribe, () => source.current);
+}

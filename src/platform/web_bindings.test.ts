@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { screenMetricsProvider } from '../framework/layout/screen_metrics';
+import { ProviderContainer, type Provider } from '../framework/providers';
+import { sqlDatabaseFactoryProvider } from '../repository/sql/sql_database';
+import { customCacheManagerProvider } from '../service/custom_cache_manager';
+import { appControlProvider } from './app_control';
+import { appLifecycleProvider } from './app_lifecycle';
+import { deviceInfoProvider } from './device_info';
+import { fileStoreProvider } from './file_store';
+import { preferencesPlatformProvider } from './preferences';
+import { systemProxyProvider } from './system_proxy';
+import { urlOpenerProvider } from './url_opener';
+import { webBindings } from './web_bindings';
+
+const platformProviders: Provider<unknown>[] = [
+  appLifecycleProvider,
+  appControlProvider,
+  deviceInfoProvider,
+  systemProxyProvider,
+  preferencesPlatformProvider,
+  urlOpenerProvider,
+  fileStoreProvider,
+  sqlDatabaseFactoryProvider,
+  customCacheManagerProvider,
+  screenMetricsProvider,
+];
+
+describe('web bindings', () => {
+  it.each(platformProviders.map((p) => [p.name, p] as const))('%s fails unbound and is bound once by the web bindings', (_name, platform) => {
+    expect(() => new ProviderContainer().read(platform)).toThrow(/is not bound/);
+    expect(webBindings().filter((binding) => binding.provider === platform)).toHaveLength(1);
+  });
+});
