@@ -3,6 +3,7 @@ import { NavigatorState, PageRoute } from '../../framework/navigation';
 import { Playlist } from '../../entities/api/playlist';
 import { FakeUrlOpener } from '../../platform/url_opener.fake';
 import { EpisodeListsPageArguments } from './episode_lists_page_arguments';
+import type { AppNavigator } from './app_navigator';
 import { ModularRouter } from './modular_router';
 import { routeTable } from './route_table';
 import { WebInfo } from './web_info';
@@ -82,7 +83,7 @@ describe('stack-clearing operations', () => {
     ['pushBottomTabRemoveUntil', '/customBottomTab'],
     ['pushTutorialPage', '/tutorial'],
   ] as const)('%s leaves only %s on the stack', (operation, name) => {
-    const navigator = new NavigatorState(ModularRouter.generateRoute, null);
+    const navigator: AppNavigator = new NavigatorState(ModularRouter.generateRoute, null);
     navigator.initialize('/splash');
     void navigator.pushNamed('/web', web);
     void navigator.pushNamed('/series', 1);
@@ -150,7 +151,7 @@ describe('navigateReadSonatuViewPage', () => {
     const navigator = navigatorAt();
     const url = 'https://example.test/read_sonatu/3.html?x=1';
     let done = false;
-    const opened = ModularRouter.navigateReadSonatuViewPage(navigator, url).then(() => (done = true));
+    const opened = ModularRouter.navigateReadSonatuViewPage(navigator, url, new FakeUrlOpener()).then(() => (done = true));
     expect(navigator.routeNames).toEqual(['/home', '/readSonatu']);
     expect(navigator.top!.route.settings.arguments).toBe(url);
     await Promise.resolve();
@@ -164,8 +165,21 @@ describe('navigateReadSonatuViewPage', () => {
     'refuses %j for the article view',
     async (url) => {
       const navigator = navigatorAt();
-      await expect(ModularRouter.navigateReadSonatuViewPage(navigator, url)).rejects.toThrow(`Could not launch ${url}`);
+      await expect(ModularRouter.navigateReadSonatuViewPage(navigator, url, new FakeUrlOpener())).rejects.toThrow(`Could not launch ${url}`);
       expect(navigator.routeNames).toEqual(['/home']);
     },
   );
 });
+
+// Checked by the type check: a push names a route of the table with its argument type.
+export function typedPushes(navigator: AppNavigator): void {
+  void navigator.pushNamed('/series', 1);
+  void navigator.pushNamed('/news');
+  void navigator.pushNamed('/notificationList');
+  // @ts-expect-error a series is opened by its integer id
+  void navigator.pushNamed('/series', '1');
+  // @ts-expect-error "/web" needs its WebInfo
+  void navigator.pushNamed('/web');
+  // @ts-expect-error no such route
+  void navigator.pushNamed('/nowhere');
+}

@@ -1,8 +1,8 @@
-import { PageRoute, type NavigatorState, type Route, type RouteSettings } from '../../framework/navigation';
+import { PageRoute, type Route, type RouteSettings } from '../../framework/navigation';
 import type { Playlist } from '../../entities/api/playlist';
 import type { UrlOpener } from '../../platform/url_opener';
-import { webUrlOpener } from '../../platform/url_opener.web';
 import { Web } from '../web/web';
+import type { AppNavigator } from './app_navigator';
 import { EpisodeListsPageArguments } from './episode_lists_page_arguments';
 import { newPageKey } from './page_key';
 import { checkArgument, routeTable } from './route_table';
@@ -16,21 +16,23 @@ export const ModularRouter = {
     const row = routeTable.find((candidate) => candidate.name === settings.name);
     if (!row) return null;
     checkArgument(row.name, row.argument, settings.arguments);
-    return new PageRoute(settings, row.page, row.props(settings.arguments), row.fullscreenDialog);
+    // Checked just above: the argument has the type of the route's row.
+    const props = row.props(settings.arguments as never);
+    return new PageRoute(settings, row.page, props, row.fullscreenDialog);
   },
 
   /** Pushes the tutorial and removes everything beneath it; completes when it is popped. */
-  pushTutorialPage(navigator: NavigatorState): Promise<unknown> {
+  pushTutorialPage(navigator: AppNavigator): Promise<unknown> {
     return navigator.pushNamedAndRemoveUntil('/tutorial', (entry) => entry.name === NEVER_A_ROUTE_NAME);
   },
 
   /** Pushes the tab shell and removes everything beneath it; completes when it is popped. */
-  pushBottomTabRemoveUntil(navigator: NavigatorState): Promise<unknown> {
+  pushBottomTabRemoveUntil(navigator: AppNavigator): Promise<unknown> {
     return navigator.pushNamedAndRemoveUntil('/customBottomTab', (entry) => entry.name === NEVER_A_ROUTE_NAME);
   },
 
   /** Opens a playlist by its list type (1 the episode list, 0 the special feature, else nothing), without waiting. */
-  navigatePlaylistDetailPage(navigator: NavigatorState, playlist: Playlist): void {
+  navigatePlaylistDetailPage(navigator: AppNavigator, playlist: Playlist): void {
     switch (playlist.listType) {
       case 1:
         void navigator.pushNamed(
@@ -50,7 +52,7 @@ export const ModularRouter = {
    * opener's allow-list, and the article view takes only http(s) pages; anything else fails with
    * "Could not launch " + URL.
    */
-  async navigateReadSonatuViewPage(navigator: NavigatorState, url: string, opener: UrlOpener = webUrlOpener): Promise<void> {
+  async navigateReadSonatuViewPage(navigator: AppNavigator, url: string, opener: UrlOpener): Promise<void> {
     if (url.includes(EXTERNAL_ARTICLE_MARKER)) {
       await Web.launchUrl(url, opener);
       return;

@@ -1,5 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
+import type { EpisodeDetail } from '../../entities/api/episode_detail';
+import type { Notice } from '../../entities/api/notice';
+import type { BigPlayerPageArguments } from '../../page/big_player/big_player_page_arguments';
 import { EpisodeListsPageArguments } from './episode_lists_page_arguments';
 import { WebInfo } from './web_info';
 
@@ -14,13 +17,52 @@ export type ArgumentKind =
   | 'object'
   | 'objectOrNone';
 
-export interface RouteTableRow {
-  name: string;
+/** Every named route with the type of its argument; `undefined` in a type makes it optional. */
+export type AppRouteArguments = {
+  '/splash': undefined;
+  '/tutorial': undefined;
+  '/customBottomTab': undefined;
+  '/home': undefined;
+  '/programList': undefined;
+  '/seriesList': undefined;
+  '/myChannel': undefined;
+  '/player': BigPlayerPageArguments | undefined;
+  '/termsOfUse': WebInfo;
+  '/web': WebInfo;
+  '/privacyPolicy': undefined;
+  '/sendingUserInformation': boolean;
+  '/settingArea': undefined;
+  '/notice': undefined;
+  '/noticeDetail': Notice;
+  '/notificationList': EpisodeDetail | undefined;
+  '/news': undefined;
+  '/pickup': undefined;
+  '/ranking': undefined;
+  '/recommendation': undefined;
+  '/specialFeature': undefined;
+  '/specialFeatureDetail': number;
+  '/search': undefined;
+  '/series': number;
+  '/site': number;
+  '/episodeLists': EpisodeListsPageArguments;
+  '/readSonatu': string;
+  '/readSonatuList': undefined;
+  '/readSonatuSeriesList': number;
+  '/develop': undefined;
+  '/develop_license': undefined;
+  '/testAudioPage': undefined;
+};
+
+export type AppRouteName = keyof AppRouteArguments;
+
+export interface RouteTableRow<N extends AppRouteName = AppRouteName> {
+  name: N;
   page: ComponentType<any>;
+  /** Checked at run time too: links and debug handles pass arguments the compiler never saw. */
   argument: ArgumentKind;
   fullscreenDialog: boolean;
   /** The page's props for an argument (already checked against `argument`). */
-  props(argument: unknown): Record<string, unknown>;
+  props(argument: AppRouteArguments[N]): Record<string, unknown>;
 }
 
 // Screens load on first use, so the code before the first screen stays small.
@@ -34,51 +76,58 @@ const CustomBottomTab = lazy(() =>
 
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
-function row(
-  name: string,
+type RowSpec<N extends AppRouteName> = [
   argument: ArgumentKind,
-  fullscreenDialog = false,
-  props: (argument: unknown) => Record<string, unknown> = asArgument,
-  page: ComponentType<any> = PlaceholderPage,
-): RouteTableRow {
+  fullscreenDialog?: boolean,
+  props?: (argument: AppRouteArguments[N]) => Record<string, unknown>,
+  page?: ComponentType<any>,
+];
+
+/** One row per route name; the compiler holds the table to the map. */
+const rows: { [N in AppRouteName]: RowSpec<N> } = {
+  '/splash': ['none'],
+  '/tutorial': ['none'],
+  '/customBottomTab': ['none', true, asArgument, CustomBottomTab],
+  '/home': ['none'],
+  '/programList': ['none'],
+  '/seriesList': ['none'],
+  '/myChannel': ['none'],
+  '/player': ['objectOrNone', true],
+  '/termsOfUse': ['webInfo', true, (arg) => ({ webInfo: arg })],
+  '/web': ['webInfo', true, (arg) => ({ webInfo: arg })],
+  '/privacyPolicy': ['none', true],
+  '/sendingUserInformation': ['boolean', false, (arg) => ({ isFromDialog: arg })],
+  '/settingArea': ['none'],
+  '/notice': ['none'],
+  '/noticeDetail': ['object', true, (arg) => ({ notice: arg })],
+  '/notificationList': ['objectOrNone', false, (arg) => ({ episodeDetail: arg ?? null })],
+  '/news': ['none'],
+  '/pickup': ['none'],
+  '/ranking': ['none'],
+  '/recommendation': ['none'],
+  '/specialFeature': ['none'],
+  '/specialFeatureDetail': ['integer', false, (arg) => ({ playlistId: arg })],
+  '/search': ['none'],
+  '/series': ['integer', false, (arg) => ({ seriesId: arg, siteId: -1 })],
+  '/site': ['integer', false, (arg) => ({ seriesId: -1, siteId: arg })],
+  '/episodeLists': ['episodeListsPageArguments', false, (arg) => ({ arguments: arg })],
+  '/readSonatu': ['text', false, (arg) => ({ url: arg })],
+  '/readSonatuList': ['none'],
+  '/readSonatuSeriesList': ['integer', false, (arg) => ({ seriesId: arg })],
+  '/develop': ['none'],
+  '/develop_license': ['none'],
+  '/testAudioPage': ['none', false, asArgument, TestAudioPage],
+};
+
+function row<N extends AppRouteName>(name: N, spec: RowSpec<N>): RouteTableRow<N> {
+  const [argument, fullscreenDialog = false, props = asArgument, page = PlaceholderPage] = spec;
   return { name, page, argument, fullscreenDialog, props: (arg) => ({ routeName: name, ...props(arg) }) };
 }
 
 /** The app's 32 named routes; screens replace their placeholder as they are built. */
-export const routeTable: readonly RouteTableRow[] = Object.freeze([
-  row('/splash', 'none'),
-  row('/tutorial', 'none'),
-  row('/customBottomTab', 'none', true, asArgument, CustomBottomTab),
-  row('/home', 'none'),
-  row('/programList', 'none'),
-  row('/seriesList', 'none'),
-  row('/myChannel', 'none'),
-  row('/player', 'objectOrNone', true),
-  row('/termsOfUse', 'webInfo', true, (arg) => ({ webInfo: arg })),
-  row('/web', 'webInfo', true, (arg) => ({ webInfo: arg })),
-  row('/privacyPolicy', 'none', true),
-  row('/sendingUserInformation', 'boolean', false, (arg) => ({ isFromDialog: arg })),
-  row('/settingArea', 'none'),
-  row('/notice', 'none'),
-  row('/noticeDetail', 'object', true, (arg) => ({ notice: arg })),
-  row('/notificationList', 'objectOrNone', false, (arg) => ({ episodeDetail: arg ?? null })),
-  row('/news', 'none'),
-  row('/pickup', 'none'),
-  row('/ranking', 'none'),
-  row('/recommendation', 'none'),
-  row('/specialFeature', 'none'),
-  row('/specialFeatureDetail', 'integer', false, (arg) => ({ playlistId: arg })),
-  row('/search', 'none'),
-  row('/series', 'integer', false, (arg) => ({ seriesId: arg, siteId: -1 })),
-  row('/site', 'integer', false, (arg) => ({ seriesId: -1, siteId: arg })),
-  row('/episodeLists', 'episodeListsPageArguments', false, (arg) => ({ arguments: arg })),
-  row('/readSonatu', 'text', false, (arg) => ({ url: arg })),
-  row('/readSonatuList', 'none'),
-  row('/readSonatuSeriesList', 'integer', false, (arg) => ({ seriesId: arg })),
-  row('/develop', 'none'),
-  row('/develop_license', 'none'),
-  row('/testAudioPage', 'none', false, asArgument, TestAudioPage),
-]);
+export const routeTable: readonly RouteTableRow[] = Object.freeze(
+  (Object.keys(rows) as AppRouteName[]).map((name) => row(name, rows[name] as RowSpec<AppRouteName>) as RouteTableRow),
+);
 
 export function checkArgument(name: string, kind: ArgumentKind, argument: unknown): void {
   const ok = (() => {

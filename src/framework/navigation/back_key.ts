@@ -4,14 +4,18 @@ import { RouteEntryContext } from './navigator_context';
 import { log } from '../../platform/logger';
 
 /**
- * The Android back key: offered first to the shown nested stack of the top route, then to a
- * handler that route registered, then as a pop. Returns whether anything took it.
+ * The Android back key: a top dialog or sheet takes it (its handler, else its pop rule); a page
+ * offers it first to its shown nested stack, then to its own handler, then as a pop. Returns
+ * whether anything took it.
  */
-export function handleBackKey(navigator: NavigatorState): boolean {
+export function handleBackKey(navigator: NavigatorState<any>): boolean {
   const top = navigator.top;
   if (!top) return false;
+  // A dialog or sheet takes the key whatever happens: its own handler first, then its pop rule.
   if (top.route.kind !== 'page') {
-    if (top.route.options.popOnBack !== false) navigator.removeEntry(top);
+    const handler = top.backHandlers[top.backHandlers.length - 1];
+    if (handler) handler();
+    else if (top.route.options.popOnBack !== false) navigator.removeEntry(top);
     return true;
   }
   for (const child of top.childNavigators) {
@@ -52,7 +56,7 @@ export function useBackHandler(handler: () => void): void {
  * The browser's back button stands for the back key: one guard history entry stays on top,
  * and each popstate is handed to the root stack and the guard put back.
  */
-export function installBrowserBackKey(getRoot: () => NavigatorState | null, win: Window = window): () => void {
+export function installBrowserBackKey(getRoot: () => NavigatorState<any> | null, win: Window = window): () => void {
   const guard = { sonatuBackGuard: true };
   if (!(win.history.state && (win.history.state as typeof guard).sonatuBackGuard)) {
     win.history.pushState(guard, '');

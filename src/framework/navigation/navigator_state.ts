@@ -1,4 +1,4 @@
-import type { Route, RouteFactory, RouteSettings } from './route';
+import type { Route, RouteArgumentList, RouteArgumentMap, RouteFactory, RouteSettings } from './route';
 import { VisibilityNode } from './visibility_node';
 
 let nextEntryId = 1;
@@ -56,18 +56,21 @@ export type NavigatorListener = () => void;
  * A navigation stack as a plain model: the renderer draws its entries, the back key and code
  * without a screen context drive it through its key.
  */
-export class NavigatorState {
+export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   private _entries: readonly RouteEntry[] = [];
   private readonly listeners = new Set<NavigatorListener>();
   private _shown = true;
   readonly visibility: VisibilityNode;
+  /** The stack whose route holds this one (a tab stack's is the root stack). */
+  readonly parent: NavigatorState<any> | null;
 
   constructor(
     readonly onGenerateRoute: RouteFactory,
     parentVisibility: VisibilityNode | null,
     readonly debugLabel = 'navigator',
-    options: { attachVisibility?: boolean } = {},
+    options: { attachVisibility?: boolean; parent?: NavigatorState<any> | null } = {},
   ) {
+    this.parent = options.parent ?? null;
     // A navigator made during render joins the visibility tree only once mounted.
     this.visibility = new VisibilityNode(parentVisibility, () => this._shown, options.attachVisibility ?? true);
   }
@@ -116,8 +119,18 @@ export class NavigatorState {
     this.replaceEntries(entries);
   }
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.generate({ name, arguments: argument }));
+  /** The outermost stack above this one (itself when it is the root). */
+  get root(): NavigatorState<any> {
+    let navigator: NavigatorState<any> = this;
+    while (navigator.parent) navigator = navigator.parent;
+    return navigator;
+  }
+
+  pushNamed<T = unknown, N extends keyof M & string = keyof M & string>(
+    name: N,
+    ...argument: RouteArgumentList<M[N]>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.generate({ name, arguments: argument[0] }));
   }
 
   push<T = unknown>(route: Route): Promise<T | undefined> {
@@ -127,12 +140,12 @@ export class NavigatorState {
   }
 
   /** Pushes a route, then removes the routes beneath it until `predicate` holds for one. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends keyof M & string = keyof M & string>(
+    name: N,
     predicate: (entry: RouteEntry) => boolean,
-    argument?: unknown,
+    ...argument: RouteArgumentList<M[N]>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.generate({ name, arguments: argument }), predicate);
+    return this.pushAndRemoveUntil<T>(this.generate({ name, arguments: argument[0] }), predicate);
   }
 
   pushAndRemoveUntil<T = unknown>(route: Route, predicate: (entry: RouteEntry) => boolean): Promise<T | undefined> {
@@ -187,6 +200,12 @@ export class NavigatorState {
   isCovered(entry: RouteEntry): boolean {
     const index = this._entries.indexOf(entry);
     return this._entries.slice(index + 1).some((later) => !later.isPopup);
+  }
+
+  /** Whether a dialog or sheet stands above the entry on this stack: it is then out of reach. */
+  isBelowPopup(entry: RouteEntry): boolean {
+    const index = this._entries.indexOf(entry);
+    return this._entries.slice(index + 1).some((later) => later.isPopup);
   }
 
   dispose(): void {

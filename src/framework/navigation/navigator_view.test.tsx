@@ -1,6 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { GlobalKey, Navigator, PageRoute, showDialog, usePageVisible, type NavigatorState, type RouteSettings } from '.';
+import {
+  GlobalKey,
+  Navigator,
+  PageRoute,
+  TabStacks,
+  handleBackKey,
+  showAppDialog,
+  showDialog,
+  useBackHandler,
+  useNavigator,
+  usePageVisible,
+  type NavigatorState,
+  type RouteSettings,
+} from '.';
 
 function Page({ label }: { label: string }) {
   const visible = usePageVisible();
@@ -41,5 +55,98 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByTestId('barrier'));
     expect(screen.queryByText('ダイアログ') === null).toBe(barrierDismissible);
     if (barrierDismissible) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('makes everything below the topmost popup unreachable, moves focus into it and back when it closes', async () => {
+    const navigator = mount();
+    const opener = document.createElement('button');
+    screen.getByText('/a:visible').closest('section')!.appendChild(opener);
+    opener.focus();
+    act(() => void showDialog(navigator, { builder: () => <button>はい</button> }));
+    const page = screen.getByText('/a:visible').closest('section')!;
+    expect(page.hasAttribute('inert')).toBe(true);
+    const first = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(first);
+
+    act(() => void showDialog(navigator, { builder: () => <p>二つ目</p> }));
+    expect(first.closest('[data-popup]')!.hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    expect(first.closest('[data-popup]')!.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(first);
+
+    act(() => void navigator.pop());
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('hands the back key to a handler registered inside the top popup before its pop-on-back rule', () => {
+    const navigator = mount();
+    const handler = vi.fn();
+    function Guarded() {
+      useBackHandler(handler);
+      return <p>確認</p>;
+    }
+    act(() => void showDialog(navigator, { builder: () => <Guarded /> }));
+    act(() => void handleBackKey(navigator));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('確認')).toBeTruthy();
+  });
+
+  it('gives a dialog its inset padding and class', () => {
+    const navigator = mount();
+    act(() => void showDialog(navigator, { builder: () => <p>x</p>, insetPadding: { top: 0, right: 16, bottom: 0, left: 16 }, className: 'wide' }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.classList.contains('wide')).toBe(true);
+    expect((dialog.parentElement as HTMLElement).style.padding).toBe('0px 16px');
+  });
+
+  it('keeps every tab stack mounted, only the selected one shown and reachable, and app dialogs on the root stack', () => {
+    const root = new GlobalKey<NavigatorState>('root');
+    const keys = [new GlobalKey<NavigatorState>('home'), new GlobalKey<NavigatorState>('settings')];
+    let openDialog: () => void = () => {};
+    function TabPage({ label }: { label: string }) {
+      const navigator = useNavigator();
+      if (label === '/settings') openDialog = () => void showAppDialog(navigator, { builder: () => <p>アプリのダイアログ</p> });
+      return <p>{`${label}:${usePageVisible() ? 'visible' : 'hidden'}`}</p>;
+    }
+    const tabRoutes = (settings: RouteSettings) =>
+      settings.name === '/' ? null : new PageRoute(settings, TabPage, { label: settings.name }, false);
+    function Shell() {
+      const [selected, select] = useState(0);
+      return (
+        <>
+          <button onClick={() => select(1)}>設定タブ</button>
+          <TabStacks
+            selectedIndex={selected}
+            onGenerateRoute={tabRoutes}
+            stacks={[
+              { initialRoute: '/home', navigatorKey: keys[0], label: 'home' },
+              { initialRoute: '/settings', navigatorKey: keys[1], label: 'settings' },
+            ]}
+          />
+        </>
+      );
+    }
+    const rootRoutes = (settings: RouteSettings) => (settings.name === '/' ? null : new PageRoute(settings, Shell, {}, false));
+    render(<Navigator navigatorKey={root} initialRoute="/shell" onGenerateRoute={rootRoutes} />);
+    const stackOf = (text: string) => screen.getByText(text).closest('[data-tab-stack]') as HTMLElement;
+    expect([stackOf('/settings:hidden').hidden, stackOf('/settings:hidden').hasAttribute('inert')]).toEqual([true, true]);
+    expect(stackOf('/home:visible').hidden).toBe(false);
+
+    fireEvent.click(screen.getByText('設定タブ'));
+    expect([stackOf('/home:hidden').hidden, stackOf('/home:hidden').hasAttribute('inert')]).toEqual([true, true]);
+    expect(stackOf('/settings:visible').hasAttribute('inert')).toBe(false);
+
+    act(() => openDialog());
+    expect(root.currentState!.top!.isPopup).toBe(true);
+    expect(keys.map((key) => key.currentState!.routeNames)).toEqual([['/home'], ['/settings']]);
+  });
+
+  it('subscribes to its stack once, however often it renders', () => {
+    const key = new GlobalKey<NavigatorState>('test');
+    const { rerender } = render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={generate} />);
+    const subscribe = vi.spyOn(key.currentState!, 'subscribe');
+    for (let i = 0; i < 3; i++) rerender(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={generate} />);
+    expect(subscribe).not.toHaveBeenCalled();
   });
 });

@@ -1,27 +1,32 @@
-import { Suspense, memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useBackSwipe } from './back_swipe';
-import { documentVisibility } from './document_visibility';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteEntryContext, VisibilityContext } from './navigator_context';
 import { NavigatorState, type RouteEntry } from './navigator_state';
-import type { RouteFactory } from './route';
+import type { EdgeInsets, RouteFactory } from './route';
 import styles from './navigator.module.css';
 
 export interface NavigatorProps {
   initialRoute: string;
   onGenerateRoute: RouteFactory;
-  navigatorKey?: GlobalKey<NavigatorState>;
+  navigatorKey?: GlobalKey<NavigatorState<any>>;
   /** For nested stacks: whether the stack is on screen (its tab selected). */
   shown?: boolean;
   label?: string;
 }
 
+/** The space a dialog keeps from the screen edges unless it asks otherwise. */
+export const defaultDialogInsets: EdgeInsets = Object.freeze({ top: 24, right: 40, bottom: 24, left: 40 });
+
 /** Draws one navigation stack; every entry stays mounted while covered. */
 export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown = true, label = 'navigator' }: NavigatorProps) {
-  const parentVisibility = useContext(VisibilityContext) ?? documentVisibility();
+  const parentVisibility = useContext(VisibilityContext);
   const parentEntry = useContext(RouteEntryContext);
   const [navigator] = useState(() => {
-    const state = new NavigatorState(onGenerateRoute, parentVisibility, label, { attachVisibility: false });
+    const state = new NavigatorState(onGenerateRoute, parentVisibility, label, {
+      attachVisibility: false,
+      parent: parentEntry?.navigator ?? null,
+    });
     state.setShown(shown);
     state.initialize(initialRoute);
     return state;
@@ -44,16 +49,21 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
     navigator.setShown(shown);
   }, [navigator, shown]);
 
-  const entries = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
-  );
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const entries = useSyncExternalStore(subscribe, () => navigator.entries);
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.navigator} data-navigator={label}>
-        {entries.map((entry) => (
-          <RouteView key={entry.id} entry={entry} covered={navigator.isCovered(entry)} animate={!entry.initial} />
+        {entries.map((entry, index) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            covered={navigator.isCovered(entry)}
+            belowPopup={navigator.isBelowPopup(entry)}
+            animate={!entry.initial}
+            poppable={index > 0}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -63,17 +73,24 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
 const RouteView = memo(function RouteView({
   entry,
   covered,
+  belowPopup,
   animate,
+  poppable,
 }: {
   entry: RouteEntry;
   covered: boolean;
+  /** A dialog or sheet stands above: the entry stays drawn but out of reach. */
+  belowPopup: boolean;
   animate: boolean;
+  poppable: boolean;
 }) {
   // Built once per route, from its name and argument.
   const [element] = useState(() => entry.route.build());
   const route = entry.route;
   // Full-screen dialogs close by their own buttons, not by a swipe.
-  const swipe = useBackSwipe(entry, route.kind === 'page' && !route.fullscreenDialog);
+  const swipeable = route.kind === 'page' && !route.fullscreenDialog;
+  const swipe = useBackSwipe(entry, swipeable);
+  const unreachable = covered || belowPopup;
   const content = (
     <RouteEntryContext.Provider value={entry}>
       <VisibilityContext.Provider value={entry.visibility}>
@@ -90,31 +107,73 @@ const RouteView = memo(function RouteView({
         className={[styles.page, motion, covered ? styles.covered : ''].filter(Boolean).join(' ')}
         data-route={entry.name}
         data-fullscreen-dialog={route.fullscreenDialog ? 'true' : undefined}
-        aria-hidden={covered || undefined}
-        inert={covered}
+        aria-hidden={unreachable || undefined}
+        inert={unreachable}
         {...swipe}
       >
         {content}
+        {swipeable && poppable && <div className={styles.edgeStrip} data-testid="back-swipe-edge" onClick={passTapThrough} />}
       </section>
     );
   }
 
+  return <PopupView entry={entry} unreachable={unreachable} content={content} />;
+});
+
+function PopupView({ entry, unreachable, content }: { entry: RouteEntry; unreachable: boolean; content: React.ReactNode }) {
+  const route = entry.route;
+  if (route.kind === 'page') throw new Error('not a popup');
+  const box = useRef<HTMLDivElement>(null);
+  // Focus moves into the popup as it opens and back to where it was once it closes.
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (box.current && !box.current.contains(document.activeElement)) box.current.focus();
+    return () => {
+      if (previous && previous.isConnected && previous !== document.body) previous.focus();
+    };
+  }, []);
+
   const dismiss = () => {
     if (route.options.barrierDismissible) entry.navigator.removeEntry(entry);
   };
+  const isSheet = route.kind === 'sheet';
+  const insets = isSheet ? null : (route.options.insetPadding ?? defaultDialogInsets);
+  const layerStyle: CSSProperties | undefined = insets
+    ? { padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }
+    : undefined;
   return (
     <div
-      className={[styles.popupLayer, route.kind === 'sheet' ? styles.popupLayerSheet : '', covered ? styles.covered : '']
-        .filter(Boolean)
-        .join(' ')}
+      className={[styles.popupLayer, isSheet ? styles.popupLayerSheet : ''].filter(Boolean).join(' ')}
+      style={layerStyle}
       data-popup={route.kind}
-      aria-hidden={covered || undefined}
-      inert={covered}
+      aria-hidden={unreachable || undefined}
+      inert={unreachable}
     >
       <div className={styles.barrier} data-testid="barrier" aria-label={route.options.barrierLabel} onClick={dismiss} />
-      <div className={route.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+      <div
+        ref={box}
+        className={[isSheet ? styles.sheet : styles.dialog, route.options.className].filter(Boolean).join(' ')}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+      >
         {content}
       </div>
     </div>
   );
-});
+}
+
+/**
+ * The edge strip only exists so that touch drags from the edge reach the back swipe; a tap on it
+ * goes to what lies beneath.
+ */
+function passTapThrough(event: React.MouseEvent<HTMLDivElement>): void {
+  const strip = event.currentTarget;
+  strip.style.pointerEvents = 'none';
+  const beneath = document.elementFromPoint(event.clientX, event.clientY);
+  strip.style.pointerEvents = '';
+  if (beneath instanceof HTMLElement && beneath !== strip) {
+    beneath.focus?.();
+    beneath.click();
+  }
+}

@@ -6,6 +6,12 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
+/** Route name to the type of its argument; `undefined` in the type makes the argument optional. */
+export type RouteArgumentMap = Record<string, unknown>;
+
+/** The arguments `pushNamed` takes after the name of a route of the map. */
+export type RouteArgumentList<A> = undefined extends A ? [argument?: A] : [argument: A];
+
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 /** A page route as the route table builds it: the page is built once from name and argument. */
@@ -31,6 +37,17 @@ export interface PopupRouteOptions {
   /** The back key closes the popup (on by default, as on Android). */
   popOnBack?: boolean;
   barrierLabel?: string;
+  /** Space kept between the screen edges and a dialog, in CSS px. */
+  insetPadding?: EdgeInsets;
+  /** An extra class on the dialog's box. */
+  className?: string;
+}
+
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 /** A dialog or bottom sheet: an entry of the root stack drawn above a barrier. */

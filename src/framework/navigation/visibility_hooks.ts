@@ -1,17 +1,20 @@
-import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { VisibilityContext } from './navigator_context';
-import { documentVisibility } from './document_visibility';
+import { rootVisibility, type VisibilityNode } from './visibility_node';
+
+/** The visibility node of the view's page (always visible outside every navigator). */
+export function usePageVisibility(): VisibilityNode {
+  return useContext(VisibilityContext) ?? rootVisibility;
+}
 
 /**
- * Whether the view's page is wholly visible: top of its stack, its stack shown, not covered
- * by a page of an outer stack, and the app in the foreground.
+ * Whether the view's page is wholly visible: top of its stack, its stack shown, not covered by a
+ * page of an outer stack. Says nothing of the app being in the foreground.
  */
 export function usePageVisible(): boolean {
-  const node = useContext(VisibilityContext) ?? documentVisibility();
-  return useSyncExternalStore(
-    (onChange) => node.subscribe(onChange),
-    () => node.visible,
-  );
+  const node = usePageVisibility();
+  const subscribe = useCallback((onChange: () => void) => node.subscribe(onChange), [node]);
+  return useSyncExternalStore(subscribe, () => node.visible);
 }
 
 /**
@@ -19,7 +22,7 @@ export function usePageVisible(): boolean {
  * the same value, so a double-run mount effect reports once.
  */
 export function useVisibilityChanged(callback: (visible: boolean) => void): void {
-  const node = useContext(VisibilityContext) ?? documentVisibility();
+  const node = usePageVisibility();
   const latest = useRef(callback);
   latest.current = callback;
   const reported = useRef<boolean | null>(null);

@@ -1,6 +1,7 @@
 /**
- * One node of the visibility tree: visible when its parent is visible and its own condition
- * holds. Navigators and their entries form the tree; the document's visibility is the root.
+ * One node of the route-visibility tree: visible when its parent is visible and its own condition
+ * holds. Navigators and their entries form the tree. Whether the app is in the foreground is not
+ * part of it (see the focus detector).
  */
 export class VisibilityNode {
   private _visible = false;
@@ -55,3 +56,6 @@ export class VisibilityNode {
     return (this.parent ? this.parent.visible : true) && this.condition();
   }
 }
+
+/** What a view outside every navigator sees: always visible. */
+export const rootVisibility = new VisibilityNode(null, () => true);

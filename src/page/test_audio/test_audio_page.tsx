@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
-import { AppBar } from '../../framework/widgets/app_bar';
+import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { log } from '../../platform/logger';
 import { describeError, unawaited } from '../../platform/unawaited';
 import styles from './test_audio_page.module.css';
