@@ -1,5 +1,4 @@
-import { provider } from '../framework/providers';
-import { createWebSecureStorage } from './secure_storage.web';
+import { platformProvider } from './unbound_platform';
 
 /**
  * The device's secure key-value store: values are kept encrypted and never in the clear, so a
@@ -14,4 +13,4 @@ export interface SecureStorage {
   delete(name: string): Promise<void>;
 }
 
-export const secureStorageProvider = provider<SecureStorage>(() => createWebSecureStorage(), { name: 'secureStorageProvider' });
+export const secureStorageProvider = platformProvider<SecureStorage>('secureStorageProvider');

@@ -1,5 +1,4 @@
-import { provider } from '../framework/providers';
-import { webShare } from './share.web';
+import { platformProvider } from './unbound_platform';
 
 /** How a share ended: handed to the share sheet, copied where there is none, or given up by the user. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
@@ -10,4 +9,4 @@ export interface Share {
   share(text: string): Promise<ShareOutcome>;
 }
 
-export const shareProvider = provider<Share>(() => webShare, { name: 'shareProvider' });
+export const shareProvider = platformProvider<Share>('shareProvider');

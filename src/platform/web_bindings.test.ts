@@ -8,6 +8,8 @@ import { appLifecycleProvider } from './app_lifecycle';
 import { deviceInfoProvider } from './device_info';
 import { fileStoreProvider } from './file_store';
 import { preferencesPlatformProvider } from './preferences';
+import { secureStorageProvider } from './secure_storage';
+import { shareProvider } from './share';
 import { systemProxyProvider } from './system_proxy';
 import { urlOpenerProvider } from './url_opener';
 import { webBindings } from './web_bindings';
@@ -23,6 +25,8 @@ const platformProviders: Provider<unknown>[] = [
   sqlDatabaseFactoryProvider,
   customCacheManagerProvider,
   screenMetricsProvider,
+  shareProvider,
+  secureStorageProvider,
 ];
 
 describe('web bindings', () => {

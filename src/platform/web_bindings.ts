@@ -15,6 +15,10 @@ import { fileStoreProvider } from './file_store';
 import { createWebFileStore } from './file_store.web';
 import { preferencesPlatformProvider } from './preferences';
 import { webPreferencesPlatform } from './preferences.web';
+import { secureStorageProvider } from './secure_storage';
+import { createWebSecureStorage } from './secure_storage.web';
+import { shareProvider } from './share';
+import { webShare } from './share.web';
 import { systemProxyProvider } from './system_proxy';
 import { webSystemProxy } from './system_proxy.web';
 import { urlOpenerProvider } from './url_opener';
@@ -35,6 +39,8 @@ export function webBindings(): ProviderOverride<any>[] {
     fileStoreProvider.overrideWith(() => createWebFileStore()),
     sqlDatabaseFactoryProvider.overrideWith(() => webSqlDatabaseFactory()),
     customCacheManagerProvider.overrideWith(() => new WebCacheManager()),
+    shareProvider.overrideWithValue(webShare),
+    secureStorageProvider.overrideWith(() => createWebSecureStorage()),
     screenMetricsProvider.overrideWith(() => new WebScreenMetrics()),
   ];
 }

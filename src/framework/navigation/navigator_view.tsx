@@ -104,7 +104,9 @@ const RouteView = memo(function RouteView({
     const motion = animate ? (route.fullscreenDialog ? styles.slideUp : styles.slideIn) : '';
     return (
       <section
-        className={[styles.page, motion, covered ? styles.covered : ''].filter(Boolean).join(' ')}
+        className={[styles.page, motion, covered ? styles.covered : '', swipeable && poppable ? styles.swipeable : '']
+          .filter(Boolean)
+          .join(' ')}
         data-route={entry.name}
         data-fullscreen-dialog={route.fullscreenDialog ? 'true' : undefined}
         aria-hidden={unreachable || undefined}
@@ -112,7 +114,6 @@ const RouteView = memo(function RouteView({
         {...swipe}
       >
         {content}
-        {swipeable && poppable && <div className={styles.edgeStrip} data-testid="back-swipe-edge" onClick={passTapThrough} />}
       </section>
     );
   }
@@ -161,19 +162,4 @@ function PopupView({ entry, unreachable, content }: { entry: RouteEntry; unreach
       </div>
     </div>
   );
-}
-
-/**
- * The edge strip only exists so that touch drags from the edge reach the back swipe; a tap on it
- * goes to what lies beneath.
- */
-function passTapThrough(event: React.MouseEvent<HTMLDivElement>): void {
-  const strip = event.currentTarget;
-  strip.style.pointerEvents = 'none';
-  const beneath = document.elementFromPoint(event.clientX, event.clientY);
-  strip.style.pointerEvents = '';
-  if (beneath instanceof HTMLElement && beneath !== strip) {
-    beneath.focus?.();
-    beneath.click();
-  }
 }

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceInfoProvider } from '../../platform/device_info';
+import { fakeDeviceInfo } from '../../platform/device_info.fake';
 import { FakeAppStatusApi } from '../../api/app_status/app_status_api.fake';
 import { ApiFailureMessage } from '../../api/api_interceptor';
 import { ServiceStatus, ServiceStatusEnum } from '../../entities/app_status/service_status';
@@ -75,6 +77,7 @@ async function startUp(options: { stored?: Record<string, string | boolean>; con
       preferencesPlatformProvider.overrideWithValue(preferences),
       configServiceNotifierProvider.overrideWithValue(configService),
       startUpPlatformProvider.overrideWithValue(platform),
+      deviceInfoProvider.overrideWithValue(fakeDeviceInfo()),
       startUpRecommendationServiceProvider.overrideWithValue({ init: step('recommendation') }),
       startUpNotificationRepositoryProvider.overrideWithValue({
         init: step('notification'),

@@ -2,7 +2,7 @@ import { ApiFailureMessage } from '../../api/api_interceptor';
 import type { AppConfig } from '../../entities/config/app_config';
 import { ServiceStatusEnum } from '../../entities/app_status/service_status';
 import { provider, StateNotifier } from '../../framework/providers';
-import { isAndroid } from '../../platform/device_info';
+import { deviceInfoProvider, type DeviceInfo } from '../../platform/device_info';
 import { log } from '../../platform/logger';
 import { describeError } from '../../platform/unawaited';
 import { localDataRepositoryProvider, type LocalDataRepository } from '../../repository/local_data_repository';
@@ -39,6 +39,7 @@ export interface SplashViewModelServices {
   notificationRepository: StartUpReminders;
   recommendationService: StartUpService;
   platform: StartUpPlatform;
+  device: DeviceInfo;
 }
 
 /**
@@ -56,6 +57,7 @@ export class SplashViewModel extends StateNotifier<SplashModel> {
   private readonly _notificationRepository: StartUpReminders;
   private readonly _recommendationService: StartUpService;
   private readonly _platform: StartUpPlatform;
+  private readonly _device: DeviceInfo;
 
   constructor(services: SplashViewModelServices) {
     super(new SplashModel());
@@ -65,6 +67,7 @@ export class SplashViewModel extends StateNotifier<SplashModel> {
     this._notificationRepository = services.notificationRepository;
     this._recommendationService = services.recommendationService;
     this._platform = services.platform;
+    this._device = services.device;
   }
 
   async initialize(): Promise<void> {
@@ -75,7 +78,7 @@ export class SplashViewModel extends StateNotifier<SplashModel> {
       try {
         await this._platform.initializeDateFormatting();
         await this._platform.prepareUserAgent();
-        if (isAndroid()) this._platform.useSurfaceWebViews();
+        if (this._device.os === 'android') this._platform.useSurfaceWebViews();
 
         const serviceStatus = await this._configService.fetchService();
         this.update({ serviceStatus });
@@ -195,6 +198,7 @@ export const splashViewModelNotifierProvider = provider(
       notificationRepository,
       recommendationService,
       platform: ref.read(startUpPlatformProvider),
+      device: ref.read(deviceInfoProvider),
     });
   },
   { name: 'splashViewModelNotifierProvider' },
