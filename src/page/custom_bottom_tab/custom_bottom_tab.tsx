@@ -3,11 +3,10 @@ import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_f
 import { applicationNavigatorKey } from '../../common/router/navigator_keys';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
-import { showDialog, useBackHandler, useRouteEntry } from '../../framework/navigation';
+import { showDialog, useBackHandler, useFocusDetector } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
-import { appControl } from '../../platform/app_control';
-import { appLifecycle } from '../../platform/app_lifecycle';
-import { isAndroid } from '../../platform/device_info';
+import { appControlProvider, type AppControl } from '../../platform/app_control';
+import { deviceInfoProvider } from '../../platform/device_info';
 import { log } from '../../platform/logger';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
@@ -59,7 +58,8 @@ export function CustomBottomTab() {
   const viewModel = useProvider(customBottomTabViewModelNotifierProvider);
   const tabBarVisible = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.tabBarVisible);
   const miniPlayer = useProvider(miniPlayerViewModelNotifierProvider);
-  const entry = useRouteEntry();
+  const device = useProvider(deviceInfoProvider);
+  const appControl = useProvider(appControlProvider);
 
   const tabController = customBottomTabController();
   const selectedIndex = useSyncExternalStore(
@@ -100,24 +100,18 @@ export function CustomBottomTab() {
   useEffect(() => subscribeKeyboardVisibility((visible) => viewModel.changeTabBarVisible(!visible)), [viewModel]);
 
   // Back from the background while the shell is on screen: a paused live stream catches up.
-  useEffect(
-    () =>
-      appLifecycle().subscribe((state) => {
-        if (state === 'resumed' && (entry?.visibility.visible ?? true)) {
-          unawaited(miniPlayer.updateProgramInfo(), 'updateProgramInfo');
-        }
-      }),
-    [entry, miniPlayer],
-  );
+  useFocusDetector({
+    onForegroundGained: () => unawaited(miniPlayer.updateProgramInfo(), 'updateProgramInfo'),
+  });
 
   useBackHandler(() => {
     const selected = getTabPageGlobalKey(tabController.index).currentState;
-    switch (backRequestAction(isAndroid(), selected)) {
+    switch (backRequestAction(device.os === 'android', selected)) {
       case 'pop':
         selected!.pop();
         break;
       case 'exitDialog':
-        openExitDialog();
+        openExitDialog(appControl);
         break;
       case 'notIntercepted':
         break;
@@ -200,7 +194,7 @@ function openMessageDialog(message: string): Promise<unknown> {
   });
 }
 
-function openExitDialog(): void {
+function openExitDialog(appControl: AppControl): void {
   const root = applicationNavigatorKey.currentState;
   if (!root) return;
   void showDialog(root, {
@@ -218,7 +212,7 @@ function openExitDialog(): void {
               quitApp();
             },
           },
-          { label: '隠す', onPressed: () => appControl().moveToBackground() },
+          { label: '隠す', onPressed: () => appControl.moveToBackground() },
           { label: 'キャンセル' },
         ]}
       />
