@@ -17,6 +17,8 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
+  // The app's images under assets/, so views that name them by relative path find them here too.
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   build: {
     outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
     emptyOutDir: true,

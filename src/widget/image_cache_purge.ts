@@ -1,7 +1,5 @@
 import type { DecodedImageCache } from '../framework/decoded_image_cache';
-import { provider } from '../framework/providers';
 import { unawaited } from '../platform/unawaited';
-import { configServiceNotifierProvider } from '../service/config_service';
 import type { CustomCacheManager } from '../service/custom_cache_manager';
 
 export const imagePurgeBytes = 150_000_000;
@@ -20,8 +18,3 @@ export function purgeImageCachesIfFull(imageCache: DecodedImageCache, cacheManag
   return true;
 }
 
-/** The image disk cache the configuration service holds. */
-export const imageCacheManagerProvider = provider<CustomCacheManager>(
-  (ref) => ref.read(configServiceNotifierProvider).cacheManager,
-  { name: 'imageCacheManagerProvider' },
-);

@@ -4,8 +4,8 @@ import { DecodedImageCache, decodedImageCacheProvider } from '../framework/decod
 import { ProviderContainer, ProviderScope } from '../framework/providers';
 import { setLogSink, type LogSink } from '../platform/logger';
 import { FakeCacheManager } from '../service/custom_cache_manager.fake';
-import type { CustomCacheManager } from '../service/custom_cache_manager';
-import { imageCacheManagerProvider, purgeImageCachesIfFull } from './image_cache_purge';
+import { customCacheManagerProvider, type CustomCacheManager } from '../service/custom_cache_manager';
+import { purgeImageCachesIfFull } from './image_cache_purge';
 import { ImageType } from './image_type';
 import { ImageView, type ImageViewProps } from './image_view';
 
@@ -54,7 +54,7 @@ describe('image cache purge', () => {
 function mount(views: ImageViewProps[], imageCache = new DecodedImageCache()) {
   const manager = new FakeCacheManager();
   const container = new ProviderContainer({
-    overrides: [decodedImageCacheProvider.overrideWithValue(imageCache), imageCacheManagerProvider.overrideWithValue(manager)],
+    overrides: [decodedImageCacheProvider.overrideWithValue(imageCache), customCacheManagerProvider.overrideWithValue(manager)],
   });
   const result = render(
     <ProviderScope container={container}>

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useState, type Key, type SyntheticEvent } f
 import { decodedBytes, decodedImageCacheProvider, type DecodedImageCache } from '../framework/decoded_image_cache';
 import { useProvider } from '../framework/providers';
 import { log } from '../platform/logger';
-import { imageCacheManagerProvider, purgeImageCachesIfFull } from './image_cache_purge';
+import { customCacheManagerProvider } from '../service/custom_cache_manager';
+import { purgeImageCachesIfFull } from './image_cache_purge';
 import { ImageType } from './image_type';
 import styles from './image_view.module.css';
 
@@ -23,7 +24,7 @@ export interface ImageViewProps {
 /** Every picture of the app: covers its box, falls back to the placeholder on any failure. */
 export function ImageView({ imageKey, source, imageType, placeholderAsset, semanticLabel, className }: ImageViewProps) {
   const imageCache = useProvider(decodedImageCacheProvider);
-  const cacheManager = useProvider(imageCacheManagerProvider);
+  const cacheManager = useProvider(customCacheManagerProvider);
   // After every build, as the purge rule asks; it changes no state, so it redraws nothing.
   useLayoutEffect(() => {
     purgeImageCachesIfFull(imageCache, cacheManager);
