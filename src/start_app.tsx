@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { installNativeHosts } from './platform/install_native_hosts';
+import { afterFirstScreen } from './platform/after_first_screen';
+import { installNativeHosts, prefetchForFirstPlay } from './platform/install_native_hosts';
 
 export function startApp(element: HTMLElement): void {
   installNativeHosts();
@@ -10,4 +11,5 @@ export function startApp(element: HTMLElement): void {
       <App />
     </StrictMode>,
   );
+  afterFirstScreen(prefetchForFirstPlay);
 }

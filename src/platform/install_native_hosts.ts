@@ -6,3 +6,8 @@ export function installNativeHosts(): void {
   installAudioPlayerHost();
   installAnalyticsHost();
 }
+
+/** What the first tap on play would otherwise wait for, fetched once the first screen is up. */
+export function prefetchForFirstPlay(): void {
+  installAudioPlayerHost().prefetch();
+}

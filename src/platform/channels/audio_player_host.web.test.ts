@@ -9,6 +9,7 @@ import {
   AudioPlayerHost,
   autoplayRefusedMessage,
   downloadUnplayableMessage,
+  LIVE_BACK_BUFFER_SECONDS,
   type HlsModule,
 } from './audio_player_host.web';
 import { ChannelRegistry } from './channel_registry';
@@ -71,11 +72,13 @@ class FakeHls {
   /** A managed media source is attached through a child source element, leaving `src` empty. */
   static attachesThroughSourceChild = false;
   config: { maxBufferLength: number; maxMaxBufferLength: number };
+  options: Record<string, number>;
   handlers = new Map<string, (event: string, data: any) => void>();
   startedAt: number | null = null;
   source = '';
   destroyed = false;
   constructor(config: Record<string, number>) {
+    this.options = config;
     this.config = { maxBufferLength: config.maxBufferLength ?? 30, maxMaxBufferLength: config.maxMaxBufferLength ?? 600 };
     FakeHls.instances.push(this);
   }
@@ -116,6 +119,9 @@ let files: FakeFileStore;
 let session: { metadata: unknown; playbackState: string; actions: Map<string, (() => void) | null>; setActionHandler: any };
 let urls: { created: Blob[]; revoked: string[] };
 let call: (method: string, args?: unknown) => Promise<unknown>;
+let host: AudioPlayerHost;
+let hlsLoads: number;
+let failNextHlsLoad: boolean;
 
 beforeEach(() => {
   FakeHls.instances = [];
@@ -128,10 +134,19 @@ beforeEach(() => {
   session = { metadata: null, playbackState: 'none', actions, setActionHandler: (a: string, h: () => void) => actions.set(a, h) };
   vi.stubGlobal('MediaMetadata', class { constructor(readonly init: unknown) {} });
   const registry = new ChannelRegistry();
-  new AudioPlayerHost({
+  hlsLoads = 0;
+  failNextHlsLoad = false;
+  host = new AudioPlayerHost({
     audio: audio as unknown as HTMLAudioElement,
     fileStore: files,
-    loadHls: async () => FakeHls as unknown as HlsModule,
+    loadHls: async () => {
+      hlsLoads += 1;
+      if (failNextHlsLoad) {
+        failNextHlsLoad = false;
+        throw new Error('Failed to fetch dynamically imported module');
+      }
+      return FakeHls as unknown as HlsModule;
+    },
     hasMediaSource: () => true,
     mediaSession: session as unknown as MediaSession,
     createObjectUrl: (blob) => {
@@ -139,7 +154,8 @@ beforeEach(() => {
       return `blob:download-${urls.created.length}`;
     },
     revokeObjectUrl: (url) => urls.revoked.push(url),
-  }).register(registry);
+  });
+  host.register(registry);
   new EventChannel(EVENTS, registry).receiveBroadcastStream().listen((event) => events.push(event as Record<string, unknown>));
   const channel = new MethodChannel(METHODS, registry);
   call = (method, args) => channel.invokeMethod(method, args);
@@ -202,6 +218,27 @@ describe('loading and seeking', () => {
     await call('play');
     expect(FakeHls.instances[1]!.config.maxBufferLength).toBe(180);
     expect(FakeHls.instances[0]!.destroyed).toBe(true);
+  });
+
+  it('keeps a bounded back buffer for live streams only', async () => {
+    await call('setSource', source({ isLiveUrl: true }));
+    await call('play');
+    await call('setSource', source());
+    await call('play');
+    expect(FakeHls.instances.map((hls) => hls.options.backBufferLength)).toEqual([LIVE_BACK_BUFFER_SECONDS, undefined]);
+  });
+
+  it('loads hls.js once, ahead of the first play when asked, and again after a failed load', async () => {
+    failNextHlsLoad = true;
+    host.prefetch(); // the network is gone at start
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await call('setSource', source());
+    await call('play');
+    host.prefetch();
+    await call('setSource', source({ isLiveUrl: true }));
+    await call('play');
+    expect([hlsLoads, FakeHls.instances.length]).toEqual([2, 2]);
+    expect(names()).not.toContain('onError');
   });
 
   it('refuses stream addresses that are not web addresses', async () => {

@@ -17,6 +17,9 @@ export const autoplayRefusedMessage = '端末の設定により自動で再生�
 /** Shown when a downloaded episode cannot be read or decrypted. */
 export const downloadUnplayableMessage = 'ダウンロードした番組を再生できませんでした。';
 
+/** Seconds of a live stream kept behind the playing position; hls.js would keep all it played. */
+export const LIVE_BACK_BUFFER_SECONDS = 30;
+
 /** The parts of hls.js the host uses, so tests can hand in a stand-in. */
 export type HlsLike = Pick<HlsClass, 'attachMedia' | 'loadSource' | 'startLoad' | 'stopLoad' | 'destroy' | 'on'> & {
   config: Pick<HlsConfig, 'maxBufferLength' | 'maxMaxBufferLength'>;
@@ -93,6 +96,11 @@ export class AudioPlayerHost {
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
     this.listenToElement();
+  }
+
+  /** Loads hls.js ahead of the first play, so the first tap does not wait for its code. */
+  prefetch(): void {
+    if (this.hasMediaSource()) unawaited(this.hlsLoaded(), 'hls.js prefetch');
   }
 
   register(registry: ChannelRegistry): void {
@@ -221,7 +229,7 @@ export class AudioPlayerHost {
       this.audio.src = url;
       return;
     }
-    const Hls = await (this.hlsModule ??= this.loadHls());
+    const Hls = await this.hlsLoaded();
     if (generation !== this.generation) return;
     if (!Hls.isSupported()) {
       this.audio.src = url;
@@ -229,6 +237,7 @@ export class AudioPlayerHost {
     }
     const hls = new Hls({
       autoStartLoad: false,
+      ...(source.isLiveUrl ? { backBufferLength: LIVE_BACK_BUFFER_SECONDS } : {}),
       ...(this.bufferSeconds !== null
         ? { maxBufferLength: this.bufferSeconds, maxMaxBufferLength: Math.max(600, this.bufferSeconds) }
         : {}),
@@ -244,6 +253,18 @@ export class AudioPlayerHost {
     });
     hls.attachMedia(this.audio);
     hls.loadSource(url);
+  }
+
+  /** hls.js, loaded once; a failed load (the network gone at start, say) is tried again next time. */
+  private hlsLoaded(): Promise<HlsModule> {
+    if (!this.hlsModule) {
+      const loading = this.loadHls();
+      this.hlsModule = loading;
+      loading.catch(() => {
+        if (this.hlsModule === loading) this.hlsModule = null;
+      });
+    }
+    return this.hlsModule;
   }
 
   /** Drops what is loaded; returns the generation of the load that follows. */
