@@ -60,11 +60,12 @@ describe('delivery of the built app', () => {
     expect(reply.body).toBe(script);
   });
 
-  it.each(['/', '/index.html'])('never lets %s be kept without asking again', async (url) => {
+  it.each(['/', '/index.html'])('never lets %s be kept without asking again, and names its scripts in a Link header', async (url) => {
     const server = await serveBuilt();
     const reply = await server.inject({ url, headers: { 'accept-encoding': 'br' } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers.link).toBe('<./_app/start_app-Ab3_-x9Z.js>; rel=modulepreload; crossorigin');
     expect(brotliDecompressSync(reply.rawPayload).toString()).toContain('start_app-Ab3_-x9Z.js');
   });
 

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -60,9 +60,35 @@ async function serveStatic(
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlFor(path));
+      const links = /\.html(\.(br|gz))?$/.test(path) ? preloadLinksOf(path.replace(/\.(br|gz)$/, '')) : '';
+      if (links) reply.header('link', links);
     },
   });
   await app.after();
+}
+
+const preloadLinks = new Map<string, { mtimeMs: number; links: string }>();
+
+/**
+ * The scripts and styles a document names, as a Link header: the browser starts fetching them
+ * with the document's headers instead of after reading its body.
+ */
+export function preloadLinksOf(htmlPath: string): string {
+  const mtimeMs = statSync(htmlPath).mtimeMs;
+  const known = preloadLinks.get(htmlPath);
+  if (known?.mtimeMs === mtimeMs) return known.links;
+  const html = readFileSync(htmlPath, 'utf8');
+  const links: string[] = [];
+  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+    const url = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!url || /^[a-z]+:|^\/\//i.test(url)) continue;
+    if (/^<script\b/.test(tag) && /type="module"/.test(tag)) links.push(`<${url}>; rel=modulepreload; crossorigin`);
+    else if (/rel="modulepreload"/.test(tag)) links.push(`<${url}>; rel=modulepreload; crossorigin`);
+    else if (/rel="stylesheet"/.test(tag)) links.push(`<${url}>; rel=preload; as=style; crossorigin`);
+  }
+  const joined = links.join(', ');
+  preloadLinks.set(htmlPath, { mtimeMs, links: joined });
+  return joined;
 }
 
 /**
