@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { elementSizeObserverProvider } from '../framework/layout/element_size';
 import { screenMetricsProvider } from '../framework/layout/screen_metrics';
 import { ProviderContainer, type Provider } from '../framework/providers';
 import { sqlDatabaseFactoryProvider } from '../repository/sql/sql_database';
@@ -25,6 +26,7 @@ const platformProviders: Provider<unknown>[] = [
   sqlDatabaseFactoryProvider,
   customCacheManagerProvider,
   screenMetricsProvider,
+  elementSizeObserverProvider,
   shareProvider,
   secureStorageProvider,
 ];

@@ -1,3 +1,4 @@
+import { elementSizeObserverProvider, webElementSizeObserver } from '../framework/layout/element_size';
 import { screenMetricsProvider } from '../framework/layout/screen_metrics';
 import { WebScreenMetrics } from '../framework/layout/screen_metrics.web';
 import type { ProviderOverride } from '../framework/providers';
@@ -42,5 +43,6 @@ export function webBindings(): ProviderOverride<any>[] {
     shareProvider.overrideWithValue(webShare),
     secureStorageProvider.overrideWith(() => createWebSecureStorage()),
     screenMetricsProvider.overrideWith(() => new WebScreenMetrics()),
+    elementSizeObserverProvider.overrideWithValue(webElementSizeObserver),
   ];
 }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { GlobalKey, Navigator, PageRoute, handleBackKey, type RouteSettings } from '../framework/navigation';
+import { FakeElementSizeObserver, elementSizeObserverProvider } from '../framework/layout/element_size';
 import { FakeScreenMetrics, screenMetricsProvider } from '../framework/layout/screen_metrics';
 import { ProviderContainer, ProviderScope, type ProviderOverride } from '../framework/providers';
 import type { AppNavigator } from '../common/router/app_navigator';
@@ -31,6 +32,8 @@ export interface RenderedScreen extends RenderResult {
   analytics: AnalyticsRecorder;
   appControl: FakeAppControl;
   screenMetrics: FakeScreenMetrics;
+  /** Element sizes; every observed element is as wide as the screen until a test says otherwise. */
+  elementSizes: FakeElementSizeObserver;
   /** The phone's back key; says whether anything took it. */
   pressBack(): boolean;
 }
@@ -47,6 +50,8 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     height: options.screenHeight ?? 844,
     safeArea: { top: options.safeAreaTop ?? 0, right: 0, bottom: options.safeAreaBottom ?? 34, left: 0 },
   });
+  const elementSizes = new FakeElementSizeObserver();
+  elementSizes.resize(null, { width: screenMetrics.current.width, height: 0 });
   const providers = new ProviderContainer({
     overrides: [
       appLifecycleProvider.overrideWithValue(lifecycle),
@@ -54,6 +59,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
       deviceInfoProvider.overrideWithValue(fakeDeviceInfo()),
       screenViewReporterProvider.overrideWithValue(analytics),
       screenMetricsProvider.overrideWithValue(screenMetrics),
+      elementSizeObserverProvider.overrideWithValue(elementSizes),
       ...(options.overrides ?? []),
     ],
   });
@@ -75,6 +81,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     analytics,
     appControl,
     screenMetrics,
+    elementSizes,
     pressBack: () => {
       let taken = false;
       act(() => {

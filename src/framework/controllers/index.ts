@@ -1,0 +1,11 @@
+export { AnimationController, curvedValue } from './animation_controller';
+export type { AnimationControllerOptions, AnimationStatus } from './animation_controller';
+export { Curves, cubic } from './curves';
+export type { Curve } from './curves';
+export { runFrames } from './frames';
+export { ItemScrollController, domItemLayout } from './item_scroll_controller';
+export type { ItemListLayout, ItemPosition } from './item_scroll_controller';
+export { ScrollController } from './scroll_controller';
+export type { ScrollTarget } from './scroll_controller';
+export { TabController, tabAnimationDurationMs } from './tab_controller';
+export { useAnimationController, useItemScrollController, useScrollController, useTabController } from './use_controllers';
