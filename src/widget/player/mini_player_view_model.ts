@@ -61,6 +61,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   private _offTimerCount = '';
   private _liveTimer: ReturnType<typeof setTimeout> | null = null;
   private _startGeneration = 0;
+  /** Counts starts by episode id: the generation is taken only once their fetch has answered. */
+  private _byIdRequest = 0;
   /** The generation of the live start whose area, channel and URL the `_live*` fields hold. */
   private _liveGeneration = -1;
   /**
@@ -170,6 +172,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   private async _onContinuousFinish(index: number): Promise<void> {
+    // Taken before the save is awaited: a start made while it waits is not this item's.
+    const generation = this._startGeneration;
     if (this.state.episode?.isLive) return;
     const finished = this._finishedStatus();
     const item = index >= 0 ? this._continuePlayEpisodeDetails[index] : undefined;
@@ -179,10 +183,9 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
       this._nativeEpisodeId = listsInUse && item ? item.id : null;
     }
     if (finished) await this._localDataRepository.saveEpisodePlayStatus(finished);
-    if (!item || !listsInUse) return;
+    if (generation !== this._startGeneration || !item || !listsInUse) return;
     const next = episodeOf(item);
     if (next.equals(this.state.episode)) return;
-    const generation = this._startGeneration;
     await AnalyticsRepository.trackComplete();
     await this._changeEpisodeDetail(next, item, { startFlg: true, generation });
     if (generation !== this._startGeneration) return;
@@ -227,7 +230,11 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   // ---------------------------------------------------------------- play and pause
 
   async play({ init = false }: { init?: boolean } = {}): Promise<void> {
+    // What a newer start began meanwhile is not this episode's to reload or report.
+    const generation = this._startGeneration;
+    const stale = () => generation !== this._startGeneration;
     await AudioPlayerForRadio.play();
+    if (stale()) return;
     const episode = this.state.episode;
     if (!episode) return;
     await this.saveListeningHistory();
@@ -246,14 +253,18 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
       if (status && status.playTime >= status.endTime - 5) {
         // Finished (or never got a length): load it again from the start.
         const detail = await this._api.getEpisode(status.episodeId);
+        if (stale()) return;
         await this.setSource(detail);
         await AudioPlayerForRadio.play();
+        if (stale()) return;
         this._playerTimeState.setCurrentTime(0);
       }
       if (this._completedFlg && status) {
         this._completedFlg = false;
         const detail = await this._api.getEpisode(status.episodeId);
-        await this._vodSetMediaInfo(detail, this._playerTimeState.state.currentTime);
+        if (stale()) return;
+        await this._vodSetMediaInfo(detail, this._playerTimeState.state.currentTime, generation);
+        if (stale()) return;
       }
       await AnalyticsRepository.updateCurrentPlayhead(this._playerTimeState.state.currentTime);
       await AnalyticsRepository.trackPlay();
@@ -289,8 +300,12 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     if (episode && !episode.isLive) await this._localDataRepository.saveListeningHistory(episode.id, episode.seriesId);
   }
 
-  private async _vodSetMediaInfo(episodeDetail: EpisodeDetail, position: number): Promise<void> {
-    const generation = this._startGeneration;
+  private async _vodSetMediaInfo(
+    episodeDetail: EpisodeDetail,
+    position: number,
+    generation = this._startGeneration,
+  ): Promise<void> {
+    if (generation !== this._startGeneration) return;
     let end = 0;
     for (let attempt = 0; attempt < endTimePollAttempts; attempt++) {
       end = await AudioPlayerForRadio.getEndTime();
@@ -477,11 +492,14 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   async initializeFromEpisodeId(episodeId: number): Promise<void> {
-    const generation = ++this._startGeneration;
+    // A fetch that fails loads nothing, so it must not end what plays or is starting: the
+    // generation is taken only once the episode is there.
+    const request = ++this._byIdRequest;
+    const before = this._startGeneration;
     this._bigPlayerViewModel.resetEpisodeLists();
     const detail = await this._api.getEpisode(episodeId);
-    if (generation !== this._startGeneration) return;
-    await this._initializePlayer(episodeOf(detail), detail, { generation });
+    if (request !== this._byIdRequest || before !== this._startGeneration) return;
+    await this._initializePlayer(episodeOf(detail), detail);
   }
 
   async initializeFromUrlScheme(episodeId: number, playTime: number): Promise<void> {
@@ -713,15 +731,21 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
 
   /** Seeks to a slider value (0 to 100) of the native length. */
   async createSetTime(value: number): Promise<void> {
+    const generation = this._startGeneration;
+    const stale = () => generation !== this._startGeneration;
     const position = (value / 100) * (await AudioPlayerForRadio.getEndTime());
+    if (stale()) return;
     await AudioPlayerForRadio.setTime(position);
+    if (stale()) return;
     if (this._device.os === 'android' && this._completedFlg) {
-      // A seek after the end opens a new media session.
+      // A seek after the end opens a new media session, unless another start came in meanwhile.
       this._completedFlg = false;
       const status = this._episodePlayStatus;
       if (status) {
         const detail = await this._api.getEpisode(status.episodeId);
-        await this._vodSetMediaInfo(detail, position);
+        if (stale()) return;
+        await this._vodSetMediaInfo(detail, position, generation);
+        if (stale()) return;
       }
       if (!this.state.isPlaying) this.setIsPlaying(await AudioPlayerForRadio.getIsPlaying());
     }
