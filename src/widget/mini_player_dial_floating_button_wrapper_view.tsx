@@ -2,7 +2,8 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { DialName } from '../common/constant/dial';
 import { GlobalKey } from '../framework/navigation';
 import { useContainer, useProvider, useSelect } from '../framework/providers';
-import { unawaited } from '../platform/unawaited';
+import { log } from '../platform/logger';
+import { describeError, unawaited } from '../platform/unawaited';
 import { localDataRepositoryProvider } from '../repository/local_data_repository';
 import { configServiceNotifierProvider } from '../service/config_service';
 import { DialFloatingButton, type DialFloatingButtonState } from './dial_floating_button';
@@ -37,10 +38,18 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPla
     animateButton(dialFloatingButtonKey, shown.current);
   }, [dialFloatingButtonKey]);
 
+  const storedLiveArea = () => {
+    try {
+      return liveAreaOf(areas, container.read(localDataRepositoryProvider).getAppSettings().liveAreaId);
+    } catch (error) {
+      log(`dial: the stored live area cannot be read: ${describeError(error)}`);
+      return null;
+    }
+  };
+
   const onTapChannel = (dialName: DialName) => () => {
     toggleShowModal();
-    const liveAreaId = container.read(localDataRepositoryProvider).getAppSettings().liveAreaId;
-    unawaited(initializeLivePlayer(liveAreaOf(areas, liveAreaId), currentDialName, controller, dialName), 'dial live start');
+    unawaited(initializeLivePlayer(storedLiveArea(), currentDialName, controller, dialName), 'dial live start');
   };
 
   const modal = (layer: ReactNode) => (

@@ -22,6 +22,7 @@ import { NoticeBannerArea } from './notice_banner_area';
 import { PlaybackDialogs } from './playback_dialogs';
 import { ShellDialog } from './shell_dialog';
 import { TabBar } from './tab_bar';
+import { installTabShellDebugHandle } from './tab_shell_debug_handle';
 import { TabTapHandler, type TabRootScrolling } from './tab_tap_handler';
 import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
 import styles from './custom_bottom_tab.module.css';
@@ -96,6 +97,8 @@ export function CustomBottomTab() {
     AudioPlayerForRadio.onPlayError = dialogs.onPlayError;
     miniPlayer.finishOffTimer = dialogs.finishOffTimer;
   });
+
+  useEffect(() => installTabShellDebugHandle(), []);
 
   useEffect(() => subscribeKeyboardVisibility((visible) => viewModel.changeTabBarVisible(!visible)), [viewModel]);
 

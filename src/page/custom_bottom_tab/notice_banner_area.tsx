@@ -10,7 +10,7 @@ export function NoticeBannerArea({ onTapNotice }: { onTapNotice: (notice: Notice
   const disabled = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.disableNotices);
   const collapsed = notices.length === 0 || disabled;
   return (
-    <div className={styles.bannerArea} style={{ height: collapsed ? 0 : 120 }} data-testid="banner-area">
+    <div className={styles.bannerArea} data-collapsed={collapsed} data-testid="banner-area">
       {!collapsed &&
         notices.map((notice) => <FadeNoticeCard key={notice.id} notice={notice} onTap={() => onTapNotice(notice)} />)}
     </div>

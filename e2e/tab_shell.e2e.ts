@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eTest } from './e2e_types';
+
+/** The start-up screens are not built yet: the shell is pushed through the developer handle. */
+async function openShell(page: Page, baseURL: string) {
+  await page.goto(baseURL);
+  await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));
+  await page.evaluate(() => window.__sonatuDebug!.pushNamed('/customBottomTab'));
+  await page.waitForFunction(() => Boolean(window.__sonatuDebug?.tabs));
+  await page.getByRole('button', { name: 'ボタン、ホーム' }).waitFor();
+}
+
+const tabRoutes = (page: Page, index: number) => page.evaluate((i) => window.__sonatuDebug!.tabs!.routeNames(i), index);
+const tab = (page: Page, name: string) => page.getByRole('button', { name: `ボタン、${name}` });
+const shown = (page: Page, tabName: string, text: string) =>
+  page.locator(`[data-tab="${tabName}"]:not([hidden]) section:not([aria-hidden])`).getByText(text, { exact: true });
+
+async function liveTitle(baseURL: string, channel: string): Promise<string> {
+  const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=130&radio_broadcast=${channel}`);
+  return ((await answer.json()) as { present: { title: string } }).present.title;
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'each tab keeps its pushed page while another tab is shown; a repeat tap pops the tab to its root',
+    run: async ({ page, baseURL }) => {
+      await openShell(page, baseURL);
+      await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/news'));
+      await shown(page, 'home', '/news').waitFor();
+
+      await tab(page, '番組一覧').click();
+      await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/ranking'));
+      await shown(page, 'seriesList', '/ranking').waitFor();
+      assert.equal(await page.getByText('/news', { exact: true }).isVisible(), false);
+
+      await tab(page, 'ホーム').click();
+      await shown(page, 'home', '/news').waitFor();
+      assert.deepEqual(await tabRoutes(page, 0), ['MainScreen.home', '/news']);
+      assert.deepEqual(await tabRoutes(page, 2), ['MainScreen.seriesList', '/ranking']);
+
+      await tab(page, 'ホーム').click();
+      await shown(page, 'home', '/home').waitFor();
+      assert.deepEqual(await tabRoutes(page, 0), ['MainScreen.home']);
+      assert.deepEqual(await tabRoutes(page, 2), ['MainScreen.seriesList', '/ranking']);
+      // Tabs never selected are not built.
+      assert.deepEqual(await tabRoutes(page, 3), []);
+    },
+  },
+  {
+    name: "the browser back button pops a tab's page, and at a tab root opens the exit dialog instead of leaving the shell",
+    run: async ({ page, baseURL }) => {
+      await openShell(page, baseURL);
+      await tab(page, '設定').click();
+      await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/notice'));
+      await shown(page, 'setting', '/notice').waitFor();
+      await page.goBack();
+      await page.waitForFunction(() => window.__sonatuDebug!.tabs!.routeNames(4).length === 1);
+
+      await page.goBack();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('終了しますか？').waitFor();
+      assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['終了', '隠す', 'キャンセル']);
+      await dialog.getByRole('button', { name: 'キャンセル' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/splash', '/customBottomTab']);
+    },
+  },
+  {
+    name: 'the dial opens, a channel tap starts that live stream, and the mini player shows its title and LIVE line',
+    timeout: 90_000,
+    run: async ({ page, baseURL }) => {
+      await openShell(page, baseURL);
+      await page.evaluate(() => window.__sonatuDebug!.player!.startLive('130', 'r1'));
+      const miniPlayer = page.getByTestId('mini-player');
+      await miniPlayer.getByText(await liveTitle(baseURL, 'r1')).filter({ visible: true }).first().waitFor();
+
+      await page.getByRole('button', { name: 'ライブのチャンネルを選択、ボタン' }).click();
+      await page.getByRole('button', { name: 'チャンネル選択を閉じる、ボタン' }).first().waitFor();
+      // Only the fully open dial takes the tap; its own label says when it is.
+      await page.getByTestId('dial').getByRole('button', { name: 'チャンネル選択を閉じる、ボタン' }).waitFor();
+      await page.getByRole('button', { name: 'ZTQ-FM、再生、ボタン' }).click();
+      await page.waitForFunction(() => {
+        const state = window.__sonatuDebug!.player!.state();
+        return state.dial === 'fm' && state.isPlaying;
+      }, undefined, { timeout: 30_000 });
+
+      const fmTitle = await liveTitle(baseURL, 'fm');
+      await miniPlayer.getByText(fmTitle).filter({ visible: true }).first().waitFor();
+      const secondLine = miniPlayer.getByTestId('mini-player-second-line');
+      assert.match(await secondLine.innerText(), /LIVE\s*東京/);
+      const label = await miniPlayer.getByRole('button').first().getAttribute('aria-label');
+      assert.ok(label?.startsWith(`${fmTitle} ライブ 東京 `), label ?? '');
+      // The barrier went with the tap.
+      assert.equal(await page.getByRole('button', { name: 'チャンネル選択を閉じる、ボタン' }).count(), 0);
+    },
+  },
+  {
+    name: 'a title too long for its line scrolls after 3 s and starts over when it changes; a short one stands still',
+    run: async ({ page, baseURL }) => {
+      await page.goto(`${baseURL}/__harness/playback_frame.html`);
+      const long = page.getByTestId('long-title').getByTestId('moving-text');
+      await long.waitFor();
+      assert.equal(await page.getByTestId('short-title').getByTestId('moving-text').count(), 0);
+      const offset = () => long.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+      await page.waitForTimeout(2000);
+      assert.equal(await offset(), 0);
+      await page.waitForTimeout(1800);
+      assert.ok((await offset()) < -5, 'moving after 3 s');
+      await page.getByRole('button', { name: 'change title' }).click();
+      await page.waitForTimeout(300);
+      assert.equal(await offset(), 0);
+    },
+  },
+  {
+    name: 'notice banners fade after 10 s, the area collapses, and the next start shows the notices not yet displayed',
+    run: async ({ page, baseURL }) => {
+      await page.clock.install();
+      await openShell(page, baseURL);
+      const area = page.getByTestId('banner-area');
+      // Four notices (4, 3, 2, 1) and none displayed: the first two, the first on top.
+      await area.getByRole('button', { name: 'アプリを更新しました、ボタン' }).waitFor();
+      const titles = () => area.locator('p').allTextContents();
+      assert.deepEqual(await titles(), ['年末年始の番組表について', 'アプリを更新しました']);
+
+      await page.clock.runFor(9_000);
+      assert.equal(await area.locator('[data-phase="showing"]').count(), 2);
+      await page.clock.runFor(1_400);
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="banner-area"]')!.offsetHeight === 0);
+
+      await page.clock.runFor(1_000);
+      await page.reload();
+      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));
+      await page.evaluate(() => window.__sonatuDebug!.pushNamed('/customBottomTab'));
+      await area.getByRole('button', { name: 'そなつネットへようこそ、ボタン' }).waitFor();
+      // Two left: server order, the first lowest.
+      assert.deepEqual(await titles(), ['メンテナンスのお知らせ', 'そなつネットへようこそ']);
+    },
+  },
+];

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { apiProvider } from '../../api/api_implement';
+import type { BaseApi } from '../../api/base_api';
+import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
+import { applicationNavigatorKey } from '../../common/router/navigator_keys';
+import { NoticeResponse } from '../../entities/api/api_response';
+import { Notice } from '../../entities/api/notice';
+import { Navigator, PageRoute, handleBackKey, type RouteSettings } from '../../framework/navigation';
+import { ProviderContainer, ProviderScope } from '../../framework/providers';
+import { localDataRepositoryProvider } from '../../repository/local_data_repository';
+import { FakeAppStatusApi } from '../../api/app_status/app_status_api.fake';
+import { ConfigService, configServiceNotifierProvider } from '../../service/config_service';
+import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { useControllerFixtures } from '../../widget/player/mini_player_test_support';
+import { CustomBottomTab } from './custom_bottom_tab';
+import { customBottomTabController, getTabPageGlobalKey, resetCustomBottomTabControllerForTest } from './main_screen';
+import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
+
+const setupController = useControllerFixtures();
+
+afterEach(() => {
+  resetCustomBottomTabControllerForTest();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function mountShell(noticeIds: number[] = []) {
+  const fixture = setupController();
+  const urlScheme = { init: vi.fn(async () => {}) };
+  const api = {
+    getNotice: async () => new NoticeResponse({ notices: noticeIds.map((id) => new Notice({ id, title: `お知らせ${id}` })) }),
+  } as unknown as BaseApi;
+  const container = new ProviderContainer({
+    overrides: [
+      apiProvider.overrideWithValue(api),
+      localDataRepositoryProvider.overrideWithValue(fixture.repository),
+      miniPlayerViewModelNotifierProvider.overrideWithValue(fixture.controller),
+      urlSchemeServiceNotifierProvider.overrideWithValue(urlScheme),
+      configServiceNotifierProvider.overrideWithValue(new ConfigService(new FakeAppStatusApi())),
+    ],
+  });
+  const generate = (settings: RouteSettings) => (settings.name === 'shell' ? new PageRoute(settings, CustomBottomTab, {}, true) : null);
+  render(
+    <ProviderScope container={container}>
+      <Navigator navigatorKey={applicationNavigatorKey} initialRoute="shell" onGenerateRoute={generate} label="root" />
+    </ProviderScope>,
+  );
+  await flush();
+  const root = applicationNavigatorKey.currentState!;
+  const back = () => act(() => void handleBackKey(root));
+  return { fixture, root, back, urlScheme, container };
+}
+
+describe('CustomBottomTab', () => {
+  it('back key: a pushed page of the selected tab pops; at the root the exit dialog opens and the shell stays', async () => {
+    const { root, back, fixture } = await mountShell();
+    const settings = screen.getByRole('button', { name: 'ボタン、設定' });
+    fireEvent.click(settings);
+    const settingStack = getTabPageGlobalKey(4).currentState!;
+    act(() => void settingStack.pushNamed('/notice'));
+    expect(settingStack.routeNames).toEqual(['MainScreen.setting', '/notice']);
+    back();
+    expect(settingStack.routeNames).toEqual(['MainScreen.setting']);
+    back();
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('終了しますか？')).toBeTruthy();
+    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['終了', '隠す', 'キャンセル']);
+    expect(root.routeNames).toEqual(['shell', 'exitDialog']);
+    // The barrier does not close it.
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: '終了' }));
+    await flush();
+    expect(fixture.audio.methods()).toContain('onDestroy');
+  });
+
+  it('two play errors open one dialog; the flag clears however it closes, and off-timer ends do not stack', async () => {
+    const { root, back, fixture } = await mountShell();
+    const messages = () => screen.queryAllByRole('dialog').map((dialog) => dialog.querySelector('p')!.textContent);
+    act(() => {
+      AudioPlayerForRadio.onPlayError('再生できません');
+      AudioPlayerForRadio.onPlayError('二度目');
+      fixture.controller.finishOffTimer();
+    });
+    expect(messages()).toEqual(['再生できません']);
+    // Closed by the back key, not by its button: the next error still shows.
+    back();
+    await flush();
+    act(() => AudioPlayerForRadio.onPlayError('三度目'));
+    expect(messages()).toEqual(['三度目']);
+    fireEvent.click(screen.getByRole('button', { name: 'はい' }));
+    await flush();
+    act(() => {
+      fixture.controller.finishOffTimer();
+      fixture.controller.finishOffTimer();
+    });
+    expect(messages()).toEqual(['オフタイマー：再生を停止しました']);
+    expect(root.routeNames).toHaveLength(2);
+  });
+
+  it('tabs keep their stacks, a repeat tap pops to the root, and the callbacks push on the tab selected when called', async () => {
+    const { urlScheme } = await mountShell();
+    const home = getTabPageGlobalKey(0).currentState!;
+    expect(getTabPageGlobalKey(1).currentState).toBeNull();
+    act(() => void home.pushNamed('/news'));
+    fireEvent.click(screen.getByRole('button', { name: 'ボタン、番組ひょう' }));
+    expect(customBottomTabController().index).toBe(1);
+    const guide = getTabPageGlobalKey(1).currentState!;
+    expect(home.routeNames).toEqual(['MainScreen.home', '/news']);
+    fireEvent.click(screen.getByRole('button', { name: 'ボタン、ホーム' }));
+    expect(home.routeNames).toEqual(['MainScreen.home', '/news']);
+    fireEvent.click(screen.getByRole('button', { name: 'ボタン、ホーム' }));
+    expect(home.routeNames).toEqual(['MainScreen.home']);
+
+    const { shellCallbacks } = await import('./custom_bottom_tab');
+    act(() => {
+      customBottomTabController().index = 1;
+      shellCallbacks.onTapSeriesDetailButton(12);
+    });
+    expect(guide.routeNames).toEqual(['MainScreen.programList', '/series']);
+    // Once, after the first frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(urlScheme.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('the settings tab shows the unread count and speaks it; the keyboard bar comes with the input focus', async () => {
+    await mountShell([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(screen.getByRole('img', { name: '未読のお知らせが12件あります' }).textContent).toBe('12');
+    expect(screen.queryByText('閉じる', { selector: 'button' })).toBeNull();
+
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    act(() => input.focus());
+    const close = screen.getByText('閉じる', { selector: 'button' });
+    fireEvent.click(close);
+    await flush();
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.queryByText('閉じる', { selector: 'button' })).toBeNull();
+    input.remove();
+  });
+});

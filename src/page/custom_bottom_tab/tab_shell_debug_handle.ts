@@ -1,0 +1,28 @@
+import type { SonatuDebugHandle } from '../../debug_handle';
+import { currentTabNavigator, customBottomTabController, getTabPageGlobalKey } from './main_screen';
+
+/** What browser tests reach of the tab shell: the selected tab and the routes of each tab's stack. */
+export interface TabShellDebugHandle {
+  selectedIndex(): number;
+  /** Names of the tab's stack from its root up; empty while the tab is not built. */
+  routeNames(index: number): string[];
+  /** Pushes a named route on the tab selected now. */
+  pushNamed(name: string, argument?: unknown): void;
+}
+
+declare module '../../debug_handle' {
+  interface SonatuDebugHandle {
+    tabs?: TabShellDebugHandle;
+  }
+}
+
+export function installTabShellDebugHandle(): void {
+  const debug = (window.__sonatuDebug ??= {} as SonatuDebugHandle);
+  debug.tabs = {
+    selectedIndex: () => customBottomTabController().index,
+    routeNames: (index) => getTabPageGlobalKey(index).currentState?.routeNames ?? [],
+    pushNamed(name, argument) {
+      void currentTabNavigator()?.pushNamed(name, argument);
+    },
+  };
+}

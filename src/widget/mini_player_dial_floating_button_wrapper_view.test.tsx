@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeAppStatusApi } from '../api/app_status/app_status_api.fake';
+import { DialName } from '../common/constant/dial';
+import { AppConfig } from '../entities/config/app_config';
+import { ProviderContainer, ProviderScope } from '../framework/providers';
+import { localDataRepositoryProvider } from '../repository/local_data_repository';
+import { ConfigService, configServiceNotifierProvider } from '../service/config_service';
+import { MiniPlayerDialFloatingButtonWrapperView } from './mini_player_dial_floating_button_wrapper_view';
+import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
+import { tokyo, useControllerFixtures } from './player/mini_player_test_support';
+
+const setupController = useControllerFixtures();
+
+async function mountFrame() {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'Date'] });
+  const fixture = setupController();
+  const config = new ConfigService(new FakeAppStatusApi());
+  config.setState(config.state.copyWith({ config: new AppConfig({ areas: [tokyo] }) }));
+  const container = new ProviderContainer({
+    overrides: [
+      localDataRepositoryProvider.overrideWithValue(fixture.repository),
+      miniPlayerViewModelNotifierProvider.overrideWithValue(fixture.controller),
+      configServiceNotifierProvider.overrideWithValue(config),
+    ],
+  });
+  const onTapMiniPlayer = vi.fn();
+  const start = vi.spyOn(fixture.controller, 'initializeLivePlayer').mockResolvedValue();
+  render(
+    <ProviderScope container={container}>
+      <MiniPlayerDialFloatingButtonWrapperView onTapMiniPlayer={onTapMiniPlayer}>
+        <p>ページ</p>
+      </MiniPlayerDialFloatingButtonWrapperView>
+    </ProviderScope>,
+  );
+  const dial = () => screen.getByTestId('dial').querySelector<HTMLButtonElement>('button:first-child')!;
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  // The stored live area is read from the preferences once they have loaded.
+  await act(async () => {});
+  return { fixture, start, onTapMiniPlayer, dial, advance };
+}
+
+describe('MiniPlayerDialFloatingButtonWrapperView', () => {
+  it('a channel tap while the dial opens does nothing; once open it closes the dial and starts that channel', async () => {
+    const { dial, advance, start, fixture } = await mountFrame();
+    const r2 = screen.getByRole('button', { name: 'vuva2、再生、ボタン' });
+    fireEvent.click(r2);
+    expect(start).not.toHaveBeenCalled();
+
+    fireEvent.click(dial());
+    expect(screen.getAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' })).toHaveLength(2);
+    expect(screen.getByText('ページ').closest('[inert]')).not.toBeNull();
+    advance(100);
+    fireEvent.click(r2);
+    expect(start).not.toHaveBeenCalled();
+    expect(dial().getAttribute('aria-label')).toBe('ライブのチャンネルを選択、ボタン');
+
+    advance(200);
+    expect(dial().getAttribute('aria-label')).toBe('チャンネル選択を閉じる、ボタン');
+    fireEvent.click(r2);
+    expect(fixture.controller.state.currentDialName).toBe(DialName.r2);
+    expect(start).toHaveBeenCalledWith(tokyo, tokyo.r2LiveUrl, 'r2', { checkPlayStateFlg: false });
+    // The barriers went with the tap; the page is read again.
+    expect(screen.queryAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' })).toHaveLength(0);
+    expect(screen.getByText('ページ').closest('[inert]')).toBeNull();
+  });
+
+  it('a tap on the dimmed mini player only closes the dial', async () => {
+    const { dial, advance, onTapMiniPlayer, fixture } = await mountFrame();
+    act(() => fixture.controller.setState(fixture.controller.state.copyWith({ isShowMiniPlayer: true })));
+    fireEvent.click(dial());
+    advance(300);
+    const barriers = screen.getAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' }).filter((b) => b !== dial());
+    expect(barriers).toHaveLength(2);
+    fireEvent.click(barriers[1]);
+    expect(onTapMiniPlayer).not.toHaveBeenCalled();
+    advance(300);
+    expect(dial().getAttribute('aria-label')).toBe('ライブのチャンネルを選択、ボタン');
+    expect(screen.queryAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' })).toHaveLength(0);
+  });
+});
