@@ -14,7 +14,7 @@ async function openShell(page: Page, baseURL: string) {
 const tabRoutes = (page: Page, index: number) => page.evaluate((i) => window.__sonatuDebug!.tabs!.routeNames(i), index);
 const tab = (page: Page, name: string) => page.getByRole('button', { name: `ボタン、${name}` });
 const shown = (page: Page, tabName: string, text: string) =>
-  page.locator(`[data-tab="${tabName}"]:not([hidden]) section:not([aria-hidden])`).getByText(text, { exact: true });
+  page.locator(`[data-tab-stack="${tabName}"]:not([hidden]) section:not([aria-hidden])`).getByText(text, { exact: true });
 
 async function liveTitle(baseURL: string, channel: string): Promise<string> {
   const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=130&radio_broadcast=${channel}`);

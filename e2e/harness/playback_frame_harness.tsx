@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Episode } from '../../src/entities/api/episode';
 import { Player } from '../../src/entities/api/player';
 import { Flavor, setCurrentFlavor } from '../../src/flavors';
+import { webBindings } from '../../src/platform/web_bindings';
 import { ProviderContainer, ProviderScope } from '../../src/framework/providers';
 import { CalculatedSizeMovingText } from '../../src/widget/calculated_size_moving_text';
 import { MiniPlayerDialFloatingButtonWrapperView } from '../../src/widget/mini_player_dial_floating_button_wrapper_view';
@@ -15,7 +16,7 @@ const shortTitle = '朝のニュース';
 const titleStyle = { fontSize: '14px', fontWeight: 'bold', lineHeight: '18px' };
 
 setCurrentFlavor(Flavor.PRODUCTION);
-const container = new ProviderContainer();
+const container = new ProviderContainer({ overrides: webBindings() });
 container.read(miniPlayerViewModelNotifierProvider).setState(
   new Player({
     isShowMiniPlayer: true,

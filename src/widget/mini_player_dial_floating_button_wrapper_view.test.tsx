@@ -6,6 +6,8 @@ import { AppConfig } from '../entities/config/app_config';
 import { ProviderContainer, ProviderScope } from '../framework/providers';
 import { localDataRepositoryProvider } from '../repository/local_data_repository';
 import { ConfigService, configServiceNotifierProvider } from '../service/config_service';
+import { FakeCacheManager } from '../service/custom_cache_manager.fake';
+import { fakeDeviceInfo } from '../platform/device_info.fake';
 import { MiniPlayerDialFloatingButtonWrapperView } from './mini_player_dial_floating_button_wrapper_view';
 import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
 import { tokyo, useControllerFixtures } from './player/mini_player_test_support';
@@ -15,7 +17,7 @@ const setupController = useControllerFixtures();
 async function mountFrame() {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'Date'] });
   const fixture = setupController();
-  const config = new ConfigService(new FakeAppStatusApi());
+  const config = new ConfigService(new FakeAppStatusApi(), { cacheManager: new FakeCacheManager(), device: () => fakeDeviceInfo() });
   config.setState(config.state.copyWith({ config: new AppConfig({ areas: [tokyo] }) }));
   const container = new ProviderContainer({
     overrides: [
@@ -26,6 +28,8 @@ async function mountFrame() {
   });
   const onTapMiniPlayer = vi.fn();
   const start = vi.spyOn(fixture.controller, 'initializeLivePlayer').mockResolvedValue();
+  // The stored live area is read from the preferences once they have loaded.
+  await act(async () => {});
   render(
     <ProviderScope container={container}>
       <MiniPlayerDialFloatingButtonWrapperView onTapMiniPlayer={onTapMiniPlayer}>
@@ -35,8 +39,6 @@ async function mountFrame() {
   );
   const dial = () => screen.getByTestId('dial').querySelector<HTMLButtonElement>('button:first-child')!;
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  // The stored live area is read from the preferences once they have loaded.
-  await act(async () => {});
   return { fixture, start, onTapMiniPlayer, dial, advance };
 }
 

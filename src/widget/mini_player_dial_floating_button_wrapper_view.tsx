@@ -1,16 +1,15 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { DialName } from '../common/constant/dial';
 import { GlobalKey } from '../framework/navigation';
-import { useContainer, useProvider, useSelect } from '../framework/providers';
-import { log } from '../platform/logger';
-import { describeError, unawaited } from '../platform/unawaited';
-import { localDataRepositoryProvider } from '../repository/local_data_repository';
+import { useProvider, useSelect } from '../framework/providers';
+import { appSettingsModelNotifierProvider } from './app_settings_model';
+import { unawaited } from '../platform/unawaited';
 import { configServiceNotifierProvider } from '../service/config_service';
 import { DialFloatingButton, type DialFloatingButtonState } from './dial_floating_button';
 import { initializeLivePlayer, liveAreaOf } from './dial_live_start';
 import { MiniPlayerView } from './player/mini_player_view';
 import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
-import { ErrorCard } from './toolkit_stand_ins';
+import { ErrorCard } from './error_card';
 import styles from './mini_player_dial_floating_button_wrapper_view.module.css';
 
 export interface MiniPlayerDialFloatingButtonWrapperViewProps {
@@ -23,11 +22,11 @@ const closeDialLabel = 'チャンネル選択を閉じる、ボタン';
 
 /** The playback furniture over every tab page: the live dial, the mini player and the error card. */
 export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPlayer }: MiniPlayerDialFloatingButtonWrapperViewProps) {
-  const container = useContainer();
   const controller = useProvider(miniPlayerViewModelNotifierProvider);
   const currentDialName = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
   const isError = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.isError);
   const areas = useSelect(configServiceNotifierProvider, (model) => model.config?.areas ?? noAreas);
+  const liveAreaId = useSelect(appSettingsModelNotifierProvider, (settings) => settings.liveAreaId);
   const [isShowModal, setShowModal] = useState(false);
   const shown = useRef(false);
   const [dialFloatingButtonKey] = useState(() => new GlobalKey<DialFloatingButtonState>('dialFloatingButtonKey'));
@@ -38,18 +37,9 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPla
     animateButton(dialFloatingButtonKey, shown.current);
   }, [dialFloatingButtonKey]);
 
-  const storedLiveArea = () => {
-    try {
-      return liveAreaOf(areas, container.read(localDataRepositoryProvider).getAppSettings().liveAreaId);
-    } catch (error) {
-      log(`dial: the stored live area cannot be read: ${describeError(error)}`);
-      return null;
-    }
-  };
-
   const onTapChannel = (dialName: DialName) => () => {
     toggleShowModal();
-    unawaited(initializeLivePlayer(storedLiveArea(), currentDialName, controller, dialName), 'dial live start');
+    unawaited(initializeLivePlayer(liveAreaOf(areas, liveAreaId), currentDialName, controller, dialName), 'dial live start');
   };
 
   const modal = (layer: ReactNode) => (

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { apiProvider } from '../../api/api_implement';
 import type { BaseApi } from '../../api/base_api';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
-import { applicationNavigatorKey } from '../../common/router/navigator_keys';
 import { NoticeResponse } from '../../entities/api/api_response';
 import { Notice } from '../../entities/api/notice';
-import { Navigator, PageRoute, handleBackKey, type RouteSettings } from '../../framework/navigation';
-import { ProviderContainer, ProviderScope } from '../../framework/providers';
 import { localDataRepositoryProvider } from '../../repository/local_data_repository';
 import { FakeAppStatusApi } from '../../api/app_status/app_status_api.fake';
 import { ConfigService, configServiceNotifierProvider } from '../../service/config_service';
+import { FakeCacheManager } from '../../service/custom_cache_manager.fake';
+import { fakeDeviceInfo } from '../../platform/device_info.fake';
+import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
 import { useControllerFixtures } from '../../widget/player/mini_player_test_support';
 import { CustomBottomTab } from './custom_bottom_tab';
@@ -31,25 +31,22 @@ async function mountShell(noticeIds: number[] = []) {
   const api = {
     getNotice: async () => new NoticeResponse({ notices: noticeIds.map((id) => new Notice({ id, title: `お知らせ${id}` })) }),
   } as unknown as BaseApi;
-  const container = new ProviderContainer({
+  const config = new ConfigService(new FakeAppStatusApi(), { cacheManager: new FakeCacheManager(), device: () => fakeDeviceInfo() });
+  // Start-up has loaded the preferences before the shell comes.
+  await flush();
+  const rendered = renderScreen(<CustomBottomTab />, {
     overrides: [
       apiProvider.overrideWithValue(api),
       localDataRepositoryProvider.overrideWithValue(fixture.repository),
       miniPlayerViewModelNotifierProvider.overrideWithValue(fixture.controller),
       urlSchemeServiceNotifierProvider.overrideWithValue(urlScheme),
-      configServiceNotifierProvider.overrideWithValue(new ConfigService(new FakeAppStatusApi())),
+      configServiceNotifierProvider.overrideWithValue(config),
     ],
   });
-  const generate = (settings: RouteSettings) => (settings.name === 'shell' ? new PageRoute(settings, CustomBottomTab, {}, true) : null);
-  render(
-    <ProviderScope container={container}>
-      <Navigator navigatorKey={applicationNavigatorKey} initialRoute="shell" onGenerateRoute={generate} label="root" />
-    </ProviderScope>,
-  );
   await flush();
-  const root = applicationNavigatorKey.currentState!;
-  const back = () => act(() => void handleBackKey(root));
-  return { fixture, root, back, urlScheme, container };
+  const root = rendered.navigator;
+  const back = () => rendered.pressBack();
+  return { fixture, root, back, urlScheme, rendered };
 }
 
 describe('CustomBottomTab', () => {
@@ -66,7 +63,7 @@ describe('CustomBottomTab', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('終了しますか？')).toBeTruthy();
     expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['終了', '隠す', 'キャンセル']);
-    expect(root.routeNames).toEqual(['shell', 'exitDialog']);
+    expect(root.routeNames).toEqual(['/screen-under-test', 'exitDialog']);
     // The barrier does not close it.
     fireEvent.click(screen.getByTestId('barrier'));
     expect(screen.queryByRole('dialog')).not.toBeNull();

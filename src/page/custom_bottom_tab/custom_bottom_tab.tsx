@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
-import { applicationNavigatorKey } from '../../common/router/navigator_keys';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
-import { showDialog, useBackHandler, useFocusDetector } from '../../framework/navigation';
+import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useNavigator, type NavigatorState } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { appControlProvider, type AppControl } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
@@ -17,7 +16,7 @@ import { backRequestAction } from './back_request';
 import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
 import { dismissKeyboard, subscribeKeyboardVisibility } from './keyboard_visibility';
 import { MainScreen, currentTabNavigator, customBottomTabController, getTabPageGlobalKey } from './main_screen';
-import { getTabView } from './main_screen_extension';
+import { getTabView, tabRouteFactory } from './main_screen_extension';
 import { NoticeBannerArea } from './notice_banner_area';
 import { PlaybackDialogs } from './playback_dialogs';
 import { ShellDialog } from './shell_dialog';
@@ -70,6 +69,8 @@ export function CustomBottomTab() {
   // Tabs are built on first selection and kept from then on.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!builtTabs.has(selectedIndex)) setBuiltTabs(new Set([...builtTabs, selectedIndex]));
+  const builtStacks = MainScreen.values.filter((screen) => builtTabs.has(screen.index)).map(getTabView);
+  const navigator = useNavigator();
 
   const [tapHandler] = useState(
     () => new TabTapHandler((index) => getTabPageGlobalKey(index).currentState, {
@@ -77,7 +78,7 @@ export function CustomBottomTab() {
       scrollChannelList: () => tabRootScrolling.current.scrollChannelList(),
     }),
   );
-  const [dialogs] = useState(() => new PlaybackDialogs(openMessageDialog));
+  const [dialogs] = useState(() => new PlaybackDialogs((message) => openMessageDialog(navigator, message)));
 
   // Once per shell, after its first frame: incoming links are handled from then on.
   const urlSchemeStarted = useRef(false);
@@ -114,7 +115,7 @@ export function CustomBottomTab() {
         selected!.pop();
         break;
       case 'exitDialog':
-        openExitDialog(appControl);
+        openExitDialog(navigator, appControl);
         break;
       case 'notIntercepted':
         break;
@@ -132,9 +133,7 @@ export function CustomBottomTab() {
   };
 
   const openPlayer = () => {
-    const root = applicationNavigatorKey.currentState;
-    if (!root) return;
-    void root.pushNamed(
+    void navigator.root.pushNamed(
       '/player',
       new BigPlayerPageArguments({
         onTapNotificationButton: (episodeDetail) => shellCallbacks.onTapNotificationButton(episodeDetail),
@@ -149,19 +148,11 @@ export function CustomBottomTab() {
       <MiniPlayerDialFloatingButtonWrapperView onTapMiniPlayer={openPlayer}>
         <div className={styles.scaffold}>
           <div className={styles.tabViews}>
-            {MainScreen.values.map((screen) =>
-              builtTabs.has(screen.index) ? (
-                <div
-                  key={screen.name}
-                  className={styles.tabView}
-                  hidden={screen.index !== selectedIndex}
-                  inert={screen.index !== selectedIndex}
-                  data-tab={screen.name}
-                >
-                  {getTabView(screen, getTabPageGlobalKey(screen.index), screen.index === selectedIndex)}
-                </div>
-              ) : null,
-            )}
+            <TabStacks
+              stacks={builtStacks}
+              selectedIndex={builtStacks.findIndex((stack) => stack.label === MainScreen.values[selectedIndex].name)}
+              onGenerateRoute={tabRouteFactory}
+            />
             <NoticeBannerArea onTapNotice={onTapNotice} />
             {!tabBarVisible && (
               <div className={styles.keyboardBar}>
@@ -188,19 +179,15 @@ function pushOnCurrentTab(name: string, argument: unknown): void {
 }
 
 /** A modal message with "はい" on the root stack; settles when it leaves the stack, however it goes. */
-function openMessageDialog(message: string): Promise<unknown> {
-  const root = applicationNavigatorKey.currentState;
-  if (!root) return Promise.reject(new Error('no root stack'));
-  return showDialog(root, {
+function openMessageDialog(navigator: NavigatorState<any>, message: string): Promise<unknown> {
+  return showAppDialog(navigator, {
     barrierDismissible: false,
     builder: () => <ShellDialog message={message} buttons={[{ label: 'はい' }]} />,
   });
 }
 
-function openExitDialog(appControl: AppControl): void {
-  const root = applicationNavigatorKey.currentState;
-  if (!root) return;
-  void showDialog(root, {
+function openExitDialog(navigator: NavigatorState<any>, appControl: AppControl): void {
+  void showAppDialog(navigator, {
     name: 'exitDialog',
     barrierDismissible: false,
     builder: () => (

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { ModularRouter } from '../../common/router/modular_router';
-import { Navigator, PageRoute, type GlobalKey, type NavigatorState, type RouteSettings } from '../../framework/navigation';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { routeTable } from '../../common/router/route_table';
-import { MainScreen } from './main_screen';
+import { PageRoute, type Route, type RouteSettings, type TabStack } from '../../framework/navigation';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { MainScreen, getTabPageGlobalKey } from './main_screen';
 
 const rootRouteNames = new Map<MainScreen, string>([
   [MainScreen.home, '/home'],
@@ -20,30 +20,15 @@ export function getScreen(screen: MainScreen): { page: ComponentType<any>; props
   return { page: PlaceholderPage, props: { routeName: 'SettingPage' } };
 }
 
-/** The tab's own stack: its root screen first, every named route pushed on it from the route table. */
-export function getTabView(screen: MainScreen, key: GlobalKey<NavigatorState>, shown: boolean) {
-  return (
-    <Navigator
-      navigatorKey={key}
-      initialRoute={String(screen)}
-      onGenerateRoute={tabRouteFactory(screen)}
-      shown={shown}
-      label={screen.name}
-    />
-  );
+/** The tab's own stack: its root screen first (named for the tab, reached through its key). */
+export function getTabView(screen: MainScreen): TabStack {
+  return { initialRoute: String(screen), navigatorKey: getTabPageGlobalKey(screen.index), label: screen.name };
 }
 
-const factories = new Map<MainScreen, (settings: RouteSettings) => ReturnType<typeof ModularRouter.generateRoute>>();
-
-function tabRouteFactory(screen: MainScreen) {
-  let factory = factories.get(screen);
-  if (!factory) {
-    factory = (settings) => {
-      if (settings.name !== String(screen)) return ModularRouter.generateRoute(settings);
-      const { page, props } = getScreen(screen);
-      return new PageRoute(settings, page, props, false);
-    };
-    factories.set(screen, factory);
-  }
-  return factory;
+/** Builds a tab's root screen from the tab's name, and every named route pushed on a tab from the route table. */
+export function tabRouteFactory(settings: RouteSettings): Route | null {
+  const screen = MainScreen.values.find((candidate) => String(candidate) === settings.name);
+  if (!screen) return ModularRouter.generateRoute(settings);
+  const { page, props } = getScreen(screen);
+  return new PageRoute(settings, page, props, false);
 }

@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import { useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { CalculatedSizeMovingText } from '../calculated_size_moving_text';
-import { ExpandableView, areaLabel, getLiveLabel, misListeningLabel } from '../toolkit_stand_ins';
+import { ExpandableView } from '../expandable_view';
+import { areaLabel, getLiveLabel, misListeningLabel } from '../toolkit_stand_ins';
 import { miniPlayerLabel, seekBarFillWidth } from './mini_player_labels';
 import { miniPlayerViewModelNotifierProvider } from './mini_player_view_model';
 import { playerTimeStateNotifierProvider } from './player_time_state';
@@ -26,7 +27,7 @@ export function MiniPlayerView({ onTap }: { onTap: () => void }) {
   };
 
   return (
-    <ExpandableView expand={isShowMiniPlayer}>
+    <ExpandableView isExpanded={isShowMiniPlayer}>
       <div className={styles.bar} data-testid="mini-player">
         <button type="button" className={styles.tapArea} aria-label={miniPlayerLabel(episode, area)} onClick={() => onTap()} />
         <div className={styles.handle} aria-hidden="true" />
