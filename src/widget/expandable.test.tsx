@@ -72,9 +72,11 @@ describe('NoAnimationTabController', () => {
     const controller = new NoAnimationTabController(3);
     const listener = vi.fn();
     controller.addListener(listener);
-    controller.animateTo(2, { durationMs: 300 });
-    expect([controller.index, controller.previousIndex, controller.indexIsChanging]).toEqual([2, 0, false]);
-    controller.animateTo(2);
+    void controller.animateTo(2, { durationMs: 300 });
+    expect([controller.index, controller.previousIndex, controller.indexIsChanging, controller.animation.value]).toEqual([
+      2, 0, false, 2,
+    ]);
+    void controller.animateTo(2);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(() => controller.animateTo(3)).toThrow(RangeError);
   });

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { elementSizeObserverProvider, FakeElementSizeObserver } from '../framework/layout/element_size';
+import { ProviderContainer, ProviderScope } from '../framework/providers';
 import type { DescriptionLineMeasurer } from './description_line_measurer';
 import { ExpandableDescriptionView, type ExpandableDescriptionViewProps } from './expandable_description_view';
 
@@ -11,13 +13,17 @@ const fade = (container: HTMLElement) => container.querySelector('[class*="fade"
 
 function mount(props: Partial<ExpandableDescriptionViewProps> = {}) {
   const all = { title: '番組詳細', showScheduleNote: false, description, measureLines: linesOf, ...props };
-  const view = render(<ExpandableDescriptionView {...all} />);
-  return { ...view, update: (next: Partial<ExpandableDescriptionViewProps>) => view.rerender(<ExpandableDescriptionView {...all} {...next} />) };
+  const sizes = new FakeElementSizeObserver();
+  sizes.resize(null, { width: 390, height: 0 });
+  const container = new ProviderContainer({ overrides: [elementSizeObserverProvider.overrideWithValue(sizes)] });
+  const card = (next: Partial<ExpandableDescriptionViewProps>) => (
+    <ProviderScope container={container}>
+      <ExpandableDescriptionView {...all} {...next} />
+    </ProviderScope>
+  );
+  const view = render(card({}));
+  return { ...view, sizes, update: (next: Partial<ExpandableDescriptionViewProps>) => view.rerender(card(next)) };
 }
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 describe('ExpandableDescriptionView', () => {
   it.each([
@@ -48,26 +54,16 @@ describe('ExpandableDescriptionView', () => {
   });
 
   it('measures again when its width changes, and drops the button once the text fits', () => {
-    let resize!: (width: number) => void;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          resize = (width) => callback([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
     const widths: number[] = [];
-    mount({
+    const view = mount({
       measureLines: (text, width) => {
         widths.push(width);
         return width >= 500 ? 4 : linesOf(text, width);
       },
     });
     expect(showAll()).toBeTruthy();
-    act(() => resize(600));
+    expect(widths.at(-1)).toBe(366);
+    act(() => view.sizes.resize(null, { width: 600, height: 0 }));
     expect(showAll()).toBeNull();
     expect(widths.at(-1)).toBe(576);
   });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useElementSize } from '../framework/layout/element_size';
 import { domLineMeasurer, type DescriptionLineMeasurer } from './description_line_measurer';
 import { ExpandablePanel, useExpandableController } from './expandable_panel';
 import { textIconButton } from './text_icon_button';
@@ -24,11 +25,11 @@ export function ExpandableDescriptionView(props: ExpandableDescriptionViewProps)
 
 function DescriptionCard({ title, showScheduleNote, description, measureLines = domLineMeasurer }: ExpandableDescriptionViewProps) {
   const controller = useExpandableController(false);
-  const [body, width] = useElementWidth<HTMLDivElement>();
+  const [body, { width }] = useElementSize<HTMLDivElement>();
   const fontsEpoch = useFontsEpoch();
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
-    setOverflows(description !== '' && width !== null && measureLines(description, width - textInset) > collapsedLines);
+    setOverflows(description !== '' && measureLines(description, width - textInset) > collapsedLines);
   }, [description, width, measureLines, fontsEpoch]);
 
   const header =
@@ -81,24 +82,6 @@ function DescriptionCard({ title, showScheduleNote, description, measureLines = 
       </div>
     </div>
   );
-}
-
-/** The width of an element, followed as it changes; null before it is laid out. */
-function useElementWidth<E extends HTMLElement>(): [(element: E | null) => void, number | null] {
-  const [element, setElement] = useState<E | null>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setWidth(last.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, width];
 }
 
 /** Bumps once the page's fonts are in, so a text laid out in a fallback font is measured again. */
