@@ -54,7 +54,7 @@ describe('ModularRouter.generateRoute', () => {
     ['/site', 42, { seriesId: -1, siteId: 42 }],
     ['/web', web, { webInfo: web }],
     ['/termsOfUse', web, { webInfo: web }],
-    ['/sendingUserInformation', false, { isFromDialog: false }],
+    ['/sendingUserInformation', false, { isFromConsentDialog: false }],
     ['/notificationList', undefined, { episodeDetail: null }],
     ['/noticeDetail', sampleArgument['/noticeDetail'], { notice: sampleArgument['/noticeDetail'] }],
     ['/episodeLists', sampleArgument['/episodeLists'], { arguments: sampleArgument['/episodeLists'] }],

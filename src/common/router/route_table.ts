@@ -73,6 +73,18 @@ const TestAudioPage = lazy(() =>
 const CustomBottomTab = lazy(() =>
   import('../../page/custom_bottom_tab/custom_bottom_tab').then((module) => ({ default: module.CustomBottomTab })),
 );
+const SplashPage = lazy(() => import('../../page/splash/splash_page').then((module) => ({ default: module.SplashPage })));
+const TutorialPage = lazy(() =>
+  import('../../page/tutorial/tutorial_page').then((module) => ({ default: module.TutorialPage })),
+);
+const PrivacyPolicyPage = lazy(() =>
+  import('../../page/privacy_policy/privacy_policy_page').then((module) => ({ default: module.PrivacyPolicyPage })),
+);
+const SendingUserInformationPage = lazy(() =>
+  import('../../page/sending_user_information/sending_user_information_page').then((module) => ({
+    default: module.SendingUserInformationPage,
+  })),
+);
 
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
@@ -85,8 +97,8 @@ type RowSpec<N extends AppRouteName> = [
 
 /** One row per route name; the compiler holds the table to the map. */
 const rows: { [N in AppRouteName]: RowSpec<N> } = {
-  '/splash': ['none'],
-  '/tutorial': ['none'],
+  '/splash': ['none', false, asArgument, SplashPage],
+  '/tutorial': ['none', false, asArgument, TutorialPage],
   '/customBottomTab': ['none', true, asArgument, CustomBottomTab],
   '/home': ['none'],
   '/programList': ['none'],
@@ -95,8 +107,8 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/player': ['objectOrNone', true],
   '/termsOfUse': ['webInfo', true, (arg) => ({ webInfo: arg })],
   '/web': ['webInfo', true, (arg) => ({ webInfo: arg })],
-  '/privacyPolicy': ['none', true],
-  '/sendingUserInformation': ['boolean', false, (arg) => ({ isFromDialog: arg })],
+  '/privacyPolicy': ['none', true, asArgument, PrivacyPolicyPage],
+  '/sendingUserInformation': ['boolean', false, (arg) => ({ isFromConsentDialog: arg }), SendingUserInformationPage],
   '/settingArea': ['none'],
   '/notice': ['none'],
   '/noticeDetail': ['object', true, (arg) => ({ notice: arg })],

@@ -83,6 +83,11 @@ export class SplashDecision {
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
+  /** The page is shown (again, after a remount that kept this state). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   /** The page goes: decisions still waiting do nothing more. */
   dispose(): void {
     this.disposed = true;

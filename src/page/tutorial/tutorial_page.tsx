@@ -1,0 +1,79 @@
+import { useState, useSyncExternalStore } from 'react';
+import { useBackHandler, useNavigator } from '../../framework/navigation';
+import { useProvider } from '../../framework/providers';
+import { appControlProvider } from '../../platform/app_control';
+import { unawaited } from '../../platform/unawaited';
+import { AnalyticsRepository } from '../../repository/analytics_repository';
+import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
+import { PageCarousel, type PageCarouselController } from '../../widget/page_carousel';
+import { ScreenAnalytics } from '../../widget/screen_analytics';
+import { startUpRouter } from '../splash/start_up_router';
+import { TutorialPager, tutorialImages } from './tutorial_pager';
+import styles from './tutorial_page.module.css';
+
+export const skipLabel = 'チュートリアルをスキップ';
+
+const screenView = (name: string) => unawaited(AnalyticsRepository.screen(name, name, ''), `screen ${name}`);
+
+/** Four illustrated pages at the first start; finishing or skipping opens the tab shell for good. */
+export function TutorialPage() {
+  const navigator = useNavigator();
+  const settings = useProvider(appSettingsModelNotifierProvider);
+  const appControl = useProvider(appControlProvider);
+  const [pager] = useState(() => new TutorialPager(screenView));
+  const [carousel, setCarousel] = useState<PageCarouselController | null>(null);
+  const currentIndex = useSyncExternalStore(
+    (onChange) => pager.addListener(onChange),
+    () => pager.state,
+  );
+  useBackHandler(() => {
+    if (navigator.canPop()) navigator.pop();
+    else appControl.moveToBackground();
+  });
+
+  const pushBottomTab = () => {
+    settings.saveOpenTutorialFlg();
+    startUpRouter(navigator).pushBottomTab();
+  };
+  const next = () => {
+    const index = pager.nextIndex;
+    pager.select(index);
+    carousel?.animateToPage(index);
+  };
+
+  return (
+    <ScreenAnalytics
+      stateName="tutorial_dial_first"
+      screenName="tutorial_dial_first"
+      id=""
+      child={
+        <div className={styles.tutorial}>
+          <div className={styles.band}>
+            <PageCarousel
+              onCreated={setCarousel}
+              onPageChanged={(index) => pager.select(index)}
+              pages={tutorialImages.map((image) => (
+                <div className={styles.pageBox}>
+                  <img className={styles.image} src={image} alt={pager.currentLabel} />
+                </div>
+              ))}
+            />
+          </div>
+          <div className={styles.controls}>
+            <div className={styles.dots} aria-hidden="true">
+              {tutorialImages.map((image, index) => (
+                <span key={image} className={index === currentIndex ? `${styles.dot} ${styles.dotCurrent}` : styles.dot} />
+              ))}
+            </div>
+            <button type="button" className={styles.mainButton} onClick={pager.isLastCurrentIndex ? pushBottomTab : next}>
+              {pager.isLastCurrentIndex ? '始める' : '次へ'}
+            </button>
+            <button type="button" className={styles.skip} aria-label={`${skipLabel}、ボタン`} onClick={pushBottomTab}>
+              {skipLabel}
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+}
