@@ -14,22 +14,28 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'in the app the back button pops the root stack down to /splash and then leaves the app open',
+    name: 'in the app the back button pops the root stack down to its first route and then leaves the app open',
     run: async ({ page, baseURL }) => {
+      // A user who has consented and seen the tutorial: the start ends at the tab shell alone.
+      await page.addInitScript(() => {
+        localStorage.setItem('sonatu.termsOfUseMajorVersion', '"1"');
+        localStorage.setItem('sonatu.privacyNoticeMajorVersion', '"1"');
+        localStorage.setItem('sonatu.isOpenedTutorial', 'true');
+      });
       await page.goto(baseURL);
-      await page.waitForFunction(() => window.__sonatuDebug?.routeNames().length === 1);
+      await page.waitForFunction(() => window.__sonatuDebug?.routeNames().join() === '/customBottomTab');
       await page.evaluate(() => {
         window.__sonatuDebug!.pushNamed('/news');
         window.__sonatuDebug!.pushNamed('/series', 101);
       });
-      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/splash', '/news', '/series']);
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/customBottomTab', '/news', '/series']);
       await page.goBack();
       await page.waitForFunction(() => window.__sonatuDebug!.routeNames().length === 2);
       await page.goBack();
       await page.waitForFunction(() => window.__sonatuDebug!.routeNames().length === 1);
       await page.goBack();
       await page.waitForTimeout(200);
-      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/splash']);
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/customBottomTab']);
       assert.equal(new URL(page.url()).origin, baseURL);
     },
   },

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eTest } from './e2e_types';
+
+const NO_NETWORK = 'ネットワークに接続されていません。一部のサービスをご利用いただけない場合があります。';
+const routeNames = (page: Page) => page.evaluate(() => window.__sonatuDebug!.routeNames());
+const waitForRoutes = (page: Page, names: string[]) =>
+  page.waitForFunction((expected) => JSON.stringify(window.__sonatuDebug?.routeNames()) === JSON.stringify(expected), names);
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`sonatu.${name}`), key);
+
+/** Pages the app opens outside itself; nothing leaves loopback. */
+function outsidePages(page: Page): string[] {
+  const opened: string[] = [];
+  void page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    opened.push(route.request().url());
+    return route.abort();
+  });
+  page.context().on('page', (popup) => {
+    if (popup.url().startsWith('http://127.0.0.1')) opened.push(popup.url());
+  });
+  return opened;
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a first start goes splash → terms → privacy (opt-out chosen on its page) → tutorial → tab shell; the next start goes straight on',
+    run: async ({ page, baseURL }) => {
+      const opened = outsidePages(page);
+      await page.goto(baseURL);
+      const agree = page.getByRole('button', { name: '同意して次へ' });
+      await agree.waitFor();
+      assert.deepEqual(await routeNames(page), ['/splash', 'newTerms']);
+      // Enabled once the terms page has loaded.
+      await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-dialog-key="newTerms"] button')?.disabled);
+
+      // A link within the document stays in the view; one to another site opens outside.
+      const terms = page.frameLocator('[data-dialog-key="newTerms"] iframe');
+      await terms.getByRole('link', { name: '第2条へ' }).click();
+      await terms.getByRole('link', { name: 'ZTQのサイトへ' }).click();
+      await waitUntil(() => opened.length === 1);
+      assert.equal(opened[0], 'https://www.ztq-sample.test/about/');
+      const termsFrame = page.frames().find((frame) => frame.url().includes('terms_android.html'));
+      assert.match(termsFrame!.url(), /terms_android\.html(#p2)?$/);
+
+      await agree.click();
+      const accept = page.getByRole('button', { name: '了解して、利用を開始' });
+      await accept.waitFor();
+      assert.deepEqual(await routeNames(page), ['/splash', 'newTerms', 'privacyPolicy']);
+      assert.equal(await stored(page, 'termsOfUseMajorVersion'), '"1"');
+
+      await page.getByRole('button', { name: /オプトアウト/ }).click();
+      await page.getByRole('button', { name: '選択中の送信する、ボタン' }).waitFor();
+      await page.getByRole('button', { name: '送信しない、ボタン' }).click();
+      await page.getByRole('button', { name: '選択中の送信しない、ボタン' }).waitFor();
+      await page.getByRole('button', { name: '戻る、ボタン' }).click();
+      await waitForRoutes(page, ['/splash', 'newTerms', 'privacyPolicy']);
+      await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-dialog-key="privacyPolicy"] button:last-of-type')?.disabled);
+      await accept.click();
+
+      await waitForRoutes(page, ['/tutorial']);
+      assert.equal(await stored(page, 'privacyNoticeMajorVersion'), '"1"');
+      assert.equal(await stored(page, 'sendingUserInformationFlg'), 'false');
+      for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '次へ' }).click();
+      await page.getByRole('button', { name: '始める' }).click();
+      await waitForRoutes(page, ['/customBottomTab']);
+      assert.equal(await stored(page, 'isOpenedTutorial'), 'true');
+
+      await page.reload();
+      await waitForRoutes(page, ['/customBottomTab']);
+    },
+  },
+  {
+    name: 'a stopped service shows its message in a dialog without a button',
+    run: async ({ page, baseURL, server }) => {
+      await server.setScenario('docs:serviceStatus', 1);
+      await page.goto(baseURL);
+      const dialog = page.getByTestId('status-dialog');
+      await dialog.getByText('ただいまメンテナンス中です。').waitFor();
+      assert.equal(await dialog.getByRole('button').count(), 0);
+      await page.waitForTimeout(1500);
+      assert.deepEqual(await routeNames(page), ['/splash', 'statusDialog']);
+    },
+  },
+  {
+    name: 'a configuration answering 500 shows the network dialog, and "再試行" goes on once the server answers',
+    run: async ({ page, baseURL, server }) => {
+      await server.setScenario('docs:config', 500);
+      await page.goto(baseURL);
+      const dialog = page.getByTestId('status-dialog');
+      await dialog.getByText(NO_NETWORK).waitFor();
+      await server.resetScenarios();
+      await dialog.getByRole('button', { name: '再試行' }).click();
+      await page.getByRole('button', { name: '同意して次へ' }).waitFor();
+      assert.deepEqual(await routeNames(page), ['/splash', 'newTerms']);
+    },
+  },
+  {
+    name: 'an overseas answer shows one dialog whose button opens its page and stays',
+    run: async ({ page, baseURL, server }) => {
+      const opened = outsidePages(page);
+      await server.setScenario('docs:areaCheck:first', 403);
+      await page.goto(baseURL);
+      const dialog = page.getByTestId('status-dialog');
+      await dialog.getByText('アクセス権限がありません。').waitFor();
+      await dialog.getByRole('button', { name: '海外で聴くには' }).click();
+      await waitUntil(() => opened.length === 1);
+      assert.equal(opened[0], `${baseURL}/radio/app/abroad.html`);
+      await page.waitForTimeout(1500);
+      assert.deepEqual(await routeNames(page), ['/splash', 'statusDialog']);
+    },
+  },
+];
+
+async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
