@@ -14,7 +14,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'in the app the back button pops the root stack down to its first route and then leaves the app open',
+    name: 'in the app the back button pops the root stack down to the tab shell, where it asks before leaving',
     run: async ({ page, baseURL }) => {
       // A user who has consented and seen the tutorial: the start ends at the tab shell alone.
       await page.addInitScript(() => {
@@ -33,9 +33,10 @@ export const tests: E2eTest[] = [
       await page.waitForFunction(() => window.__sonatuDebug!.routeNames().length === 2);
       await page.goBack();
       await page.waitForFunction(() => window.__sonatuDebug!.routeNames().length === 1);
+      // At the shell's root the back key asks before leaving.
       await page.goBack();
-      await page.waitForTimeout(200);
-      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/customBottomTab']);
+      await page.waitForFunction(() => window.__sonatuDebug!.routeNames().length === 2);
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/customBottomTab', 'exitDialog']);
       assert.equal(new URL(page.url()).origin, baseURL);
     },
   },

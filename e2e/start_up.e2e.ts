@@ -74,7 +74,7 @@ export const tests: E2eTest[] = [
     run: async ({ page, baseURL, server }) => {
       await server.setScenario('docs:serviceStatus', 1);
       await page.goto(baseURL);
-      const dialog = page.getByTestId('status-dialog');
+      const dialog = page.getByRole('dialog');
       await dialog.getByText('ただいまメンテナンス中です。').waitFor();
       assert.equal(await dialog.getByRole('button').count(), 0);
       await page.waitForTimeout(1500);
@@ -86,7 +86,7 @@ export const tests: E2eTest[] = [
     run: async ({ page, baseURL, server }) => {
       await server.setScenario('docs:config', 500);
       await page.goto(baseURL);
-      const dialog = page.getByTestId('status-dialog');
+      const dialog = page.getByRole('dialog');
       await dialog.getByText(NO_NETWORK).waitFor();
       await server.resetScenarios();
       await dialog.getByRole('button', { name: '再試行' }).click();
@@ -100,7 +100,7 @@ export const tests: E2eTest[] = [
       const opened = outsidePages(page);
       await server.setScenario('docs:areaCheck:first', 403);
       await page.goto(baseURL);
-      const dialog = page.getByTestId('status-dialog');
+      const dialog = page.getByRole('dialog');
       await dialog.getByText('アクセス権限がありません。').waitFor();
       await dialog.getByRole('button', { name: '海外で聴くには' }).click();
       await waitUntil(() => opened.length === 1);
