@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { E2eTest } from './e2e_types';
+import { asReturningUser, waitForShell } from './returning_user';
 
 export const tests: E2eTest[] = [
   {
@@ -16,14 +17,9 @@ export const tests: E2eTest[] = [
   {
     name: 'in the app the back button pops the root stack down to the tab shell, where it asks before leaving',
     run: async ({ page, baseURL }) => {
-      // A user who has consented and seen the tutorial: the start ends at the tab shell alone.
-      await page.addInitScript(() => {
-        localStorage.setItem('sonatu.termsOfUseMajorVersion', '"1"');
-        localStorage.setItem('sonatu.privacyNoticeMajorVersion', '"1"');
-        localStorage.setItem('sonatu.isOpenedTutorial', 'true');
-      });
+      await asReturningUser(page);
       await page.goto(baseURL);
-      await page.waitForFunction(() => window.__sonatuDebug?.routeNames().join() === '/customBottomTab');
+      await waitForShell(page);
       await page.evaluate(() => {
         window.__sonatuDebug!.pushNamed('/news');
         window.__sonatuDebug!.pushNamed('/series', 101);

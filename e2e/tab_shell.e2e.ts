@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { asReturningUser, waitForShell } from './returning_user';
 
-/** The start-up screens are not built yet: the shell is pushed through the developer handle. */
+/** A returning user's start: the start-up replaces the splash with the shell. */
 async function openShell(page: Page, baseURL: string) {
+  await asReturningUser(page);
   await page.goto(baseURL);
-  await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));
-  await page.evaluate(() => window.__sonatuDebug!.pushNamed('/customBottomTab'));
+  await waitForShell(page);
   await page.waitForFunction(() => Boolean(window.__sonatuDebug?.tabs));
   await page.getByRole('button', { name: 'ボタン、ホーム' }).waitFor();
 }
@@ -63,7 +64,7 @@ export const tests: E2eTest[] = [
       assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['終了', '隠す', 'キャンセル']);
       await dialog.getByRole('button', { name: 'キャンセル' }).click();
       await dialog.waitFor({ state: 'detached' });
-      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/splash', '/customBottomTab']);
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.routeNames()), ['/customBottomTab']);
     },
   },
   {
@@ -130,8 +131,7 @@ export const tests: E2eTest[] = [
 
       await page.clock.runFor(1_000);
       await page.reload();
-      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));
-      await page.evaluate(() => window.__sonatuDebug!.pushNamed('/customBottomTab'));
+      await waitForShell(page);
       await area.getByRole('button', { name: 'そなつネットへようこそ、ボタン' }).waitFor();
       // Two left: server order, the first lowest.
       assert.deepEqual(await titles(), ['メンテナンスのお知らせ', 'そなつネットへようこそ']);
