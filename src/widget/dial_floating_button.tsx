@@ -1,9 +1,17 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DialName, getDialAsset, getDialButtonAsset } from '../common/constant/dial';
 import type { GlobalKey } from '../framework/navigation';
 import { useSelect } from '../framework/providers';
 import { DialAnimationController } from './dial_animation_controller';
-import { dialAnimationMs, dialButtonLook, dialButtonSize, dialFrame } from './dial_floating_button_layout';
+import {
+  closedDialButtonPosition,
+  dialAnimationMs,
+  dialButtonLook,
+  dialButtonSize,
+  dialButtonTransform,
+  dialFrame,
+  openDialFrame,
+} from './dial_floating_button_layout';
 import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
 import styles from './dial_floating_button.module.css';
 
@@ -41,24 +49,35 @@ export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey 
     };
   }, [stateKey, state, controller]);
 
-  // Redrawn on every tick of the animation.
-  const value = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.value,
-  );
   const completed = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.isCompleted,
   );
   const current = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
-  const frame = dialFrame(value);
 
-  const buildTransformButton = (channel: DialName, onTapChannel: () => void, position: { left: number; top: number }) => (
+  // Every tick moves and scales the buttons in place; only the completed state renders again.
+  const buttons = useRef(new Map<DialName, HTMLButtonElement>());
+  useLayoutEffect(() => {
+    const draw = () => {
+      const frame = dialFrame(controller.value);
+      for (const [channel, element] of buttons.current) {
+        element.style.transform = dialButtonTransform(frame, channel.name as 'r1' | 'r2' | 'fm');
+      }
+    };
+    draw();
+    return controller.addListener(draw);
+  }, [controller]);
+
+  const buildTransformButton = (channel: DialName, onTapChannel: () => void) => (
     <button
       key={channel.name}
+      ref={(element) => {
+        if (element) buttons.current.set(channel, element);
+        else buttons.current.delete(channel);
+      }}
       type="button"
       className={styles.channelButton}
-      style={{ left: position.left, top: position.top, transform: `scale(${frame.scale})` }}
+      style={closedDialButtonPosition(channel.name as 'r1' | 'r2' | 'fm')}
       aria-label={channelLabels.get(channel)}
       data-channel={channel.name}
       onClick={() => {
@@ -71,7 +90,7 @@ export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey 
   );
 
   return (
-    <div className={styles.box} style={{ width: frame.boxWidth, height: frame.boxHeight }} data-testid="dial">
+    <div className={styles.box} style={{ width: openDialFrame.boxWidth, height: openDialFrame.boxHeight }} data-testid="dial">
       <button
         type="button"
         className={styles.dial}
@@ -81,9 +100,9 @@ export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey 
         <img src={getDialAsset(DialName.other)} width={80} height={80} alt="" aria-hidden="true" />
         <img className={styles.dialOver} src={getDialAsset(current)} width={80} height={80} alt="" aria-hidden="true" />
       </button>
-      {buildTransformButton(DialName.r1, onTapR1, frame.r1)}
-      {buildTransformButton(DialName.r2, onTapR2, frame.r2)}
-      {buildTransformButton(DialName.fm, onTapFm, frame.fm)}
+      {buildTransformButton(DialName.r1, onTapR1)}
+      {buildTransformButton(DialName.r2, onTapR2)}
+      {buildTransformButton(DialName.fm, onTapFm)}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DialName, getDialAsset, getDialButtonAsset } from '../common/constant/dial';
-import { dialButtonLook, dialFrame } from './dial_floating_button_layout';
+import { closedDialButtonPosition, dialButtonLook, dialButtonTransform, dialFrame } from './dial_floating_button_layout';
 
 describe('dial', () => {
   it.each([
@@ -38,4 +38,11 @@ describe('dial', () => {
     // Ease-out: past half way at half time.
     expect(dialFrame(0.5).translation).toBeGreaterThan(7.5);
   });
+});
+
+it('drawn in the box at its largest, the buttons only move: the fm button straight up, r1 up-left then down', () => {
+  expect(closedDialButtonPosition('fm')).toEqual({ left: 152.5 - 35 - 38, top: 37.5 });
+  expect(dialButtonTransform(dialFrame(0), 'r1')).toBe('translate(0px, 0px) scale(1)');
+  expect(dialButtonTransform(dialFrame(1), 'fm')).toBe('translate(0px, -37.5px) scale(1.65)');
+  expect(dialButtonTransform(dialFrame(1), 'r1')).toBe('translate(-37.5px, -7.5px) scale(1.65)');
 });

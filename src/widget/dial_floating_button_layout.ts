@@ -62,3 +62,33 @@ export function dialFrame(value: number): DialFrame {
     fm: { left: boxWidth - 35 - dialButtonSize, top: 0 },
   };
 }
+
+/** The box at its largest (fully open); the dial keeps its bottom right corner. */
+export const openDialFrame = dialFrame(1);
+const closedDialFrame = dialFrame(0);
+
+/**
+ * A button's place at `value` in the largest box, as a move from its place when closed, with its
+ * scale: the box stays the same size, so the animation only transforms the buttons.
+ */
+export function dialButtonTransform(frame: DialFrame, button: 'r1' | 'r2' | 'fm'): string {
+  const at = (f: DialFrame) => ({
+    x: f[button].left + (openDialFrame.boxWidth - f.boxWidth),
+    y: f[button].top + (openDialFrame.boxHeight - f.boxHeight),
+  });
+  const now = at(frame);
+  const closed = at(closedDialFrame);
+  return `translate(${round(now.x - closed.x)}px, ${round(now.y - closed.y)}px) scale(${round(frame.scale)})`;
+}
+
+/** A button's place in the largest box when closed. */
+export function closedDialButtonPosition(button: 'r1' | 'r2' | 'fm'): { left: number; top: number } {
+  return {
+    left: closedDialFrame[button].left + (openDialFrame.boxWidth - closedDialFrame.boxWidth),
+    top: closedDialFrame[button].top + (openDialFrame.boxHeight - closedDialFrame.boxHeight),
+  };
+}
+
+function round(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}

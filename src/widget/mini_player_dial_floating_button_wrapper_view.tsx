@@ -47,7 +47,8 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPla
       <div className={styles.layer} aria-hidden={isShowModal || undefined} inert={isShowModal}>
         {layer}
       </div>
-      {isShowModal && <button type="button" className={styles.barrier} aria-label={closeDialLabel} onClick={toggleShowModal} />}
+      {/* Kept in place while hidden, so opening the dial only shows it. */}
+      <button type="button" className={styles.barrier} hidden={!isShowModal} aria-label={closeDialLabel} onClick={toggleShowModal} />
     </div>
   );
 

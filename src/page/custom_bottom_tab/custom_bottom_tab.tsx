@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
@@ -132,7 +132,7 @@ export function CustomBottomTab() {
     unawaited(AnalyticsRepository.customEvent('home', 'open_information', String(notice.id), ''), 'open_information');
   };
 
-  const openPlayer = () => {
+  const openPlayer = useCallback(() => {
     void navigator.root.pushNamed(
       '/player',
       new BigPlayerPageArguments({
@@ -141,7 +141,7 @@ export function CustomBottomTab() {
         onTapReadSonatuButton: (seriesId) => shellCallbacks.onTapReadSonatuButton(seriesId),
       }),
     );
-  };
+  }, [navigator]);
 
   return (
     <div className={styles.shell}>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { CalculatedSizeMovingText } from '../calculated_size_moving_text';
@@ -12,7 +12,7 @@ import styles from './mini_player_view.module.css';
 const titleStyle: CSSProperties = Object.freeze({ color: '#ffffff', fontSize: '14px', fontWeight: 'bold', lineHeight: '18px' });
 
 /** The bar above the tab bar once something is loaded: what plays, play/pause and the progress line. */
-export function MiniPlayerView({ onTap }: { onTap: () => void }) {
+export const MiniPlayerView = memo(function MiniPlayerView({ onTap }: { onTap: () => void }) {
   const controller = useProvider(miniPlayerViewModelNotifierProvider);
   const isShowMiniPlayer = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.isShowMiniPlayer);
   const isPlaying = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.isPlaying);
@@ -58,7 +58,7 @@ export function MiniPlayerView({ onTap }: { onTap: () => void }) {
       </div>
     </ExpandableView>
   );
-}
+});
 
 function PlaySymbol() {
   return (
