@@ -13,3 +13,4 @@ export type { CopyableRecordClass, CopyableRecordMethods, RecordFields, RecordIn
 export { field, frozenList } from './field';
 export type { FieldKind, FieldSpec, NestedRecordClass, RecordLike } from './field';
 export { RecordReadError, isJsonObject } from './record_read_error';
+export { ReloadKey, reloadKeyField } from './reload_key';

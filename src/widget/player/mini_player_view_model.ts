@@ -859,7 +859,8 @@ const previousDial = new Map<DialName, DialName>([
   [DialName.other, DialName.r1],
 ]);
 
-function liveUrlOf(area: Area, dialName: DialName): string {
+/** The stream URL of a channel in an area; "" for no channel. */
+export function liveUrlOf(area: Area, dialName: DialName): string {
   if (dialName === DialName.r1) return area.r1LiveUrl;
   if (dialName === DialName.r2) return area.r2LiveUrl;
   if (dialName === DialName.fm) return area.fmLiveUrl;

@@ -1,0 +1,19 @@
+/** Banners stand in one row when each has its 252 of width; otherwise they run as a carousel. */
+export function bannerLayout(bannerCount: number, width: number): 'row' | 'carousel' {
+  return width > 252 * bannerCount ? 'row' : 'carousel';
+}
+
+/** One carousel page is a banner's 240 of the available width. */
+export function bannerPageFraction(width: number): number {
+  return width > 0 ? Math.min(1, 240 / width) : 1;
+}
+
+/** Headline cards: four fifths of the screen, at most 300 wide, 16:9. */
+export function headlineCardSize(screenWidth: number): { width: number; height: number } {
+  const width = Math.min(screenWidth * 0.8, 300);
+  return { width, height: (width * 9) / 16 };
+}
+
+export const bannerAutoplayMs = 5_000;
+export const bannerSlideMs = 800;
+export const recommendationsOnHome = 5;
