@@ -17,11 +17,9 @@ import { ConfigService, configServiceNotifierProvider } from '../../service/conf
 import { FakeCacheManager } from '../../service/custom_cache_manager.fake';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { startUpPlatformProvider, type StartUpPlatform } from './start_up_platform';
-import {
-  startUpDownloadServiceProvider,
-  startUpNotificationRepositoryProvider,
-  startUpRecommendationServiceProvider,
-} from './start_up_services';
+import { downloadServiceNotifierProvider, type DownloadService } from '../../service/download_service';
+import { recommendationServiceNotifierProvider, type RecommendationService } from '../../service/recommendation_service';
+import { startUpNotificationRepositoryProvider } from './start_up_services';
 import { initializeProvider, networkFailureText, splashViewModelNotifierProvider } from './splash_view_model';
 
 const NO_NETWORK = ApiFailureMessage.noNetwork;
@@ -78,12 +76,12 @@ async function startUp(options: { stored?: Record<string, string | boolean>; con
       configServiceNotifierProvider.overrideWithValue(configService),
       startUpPlatformProvider.overrideWithValue(platform),
       deviceInfoProvider.overrideWithValue(fakeDeviceInfo()),
-      startUpRecommendationServiceProvider.overrideWithValue({ init: step('recommendation') }),
+      recommendationServiceNotifierProvider.overrideWithValue({ init: step('recommendation') } as unknown as RecommendationService),
       startUpNotificationRepositoryProvider.overrideWithValue({
         init: step('notification'),
         cancelAllNotification: step('cancelAll'),
       }),
-      startUpDownloadServiceProvider.overrideWithValue({ init: step('download') }),
+      downloadServiceNotifierProvider.overrideWithValue({ init: step('download') } as unknown as DownloadService),
     ],
   });
   container.read(localDataRepositoryProvider);

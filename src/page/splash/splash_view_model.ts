@@ -9,13 +9,9 @@ import { localDataRepositoryProvider, type LocalDataRepository } from '../../rep
 import { configServiceNotifierProvider, type ConfigService } from '../../service/config_service';
 import { SplashModel } from './splash_model';
 import { startUpPlatformProvider, type StartUpPlatform } from './start_up_platform';
-import {
-  startUpDownloadServiceProvider,
-  startUpNotificationRepositoryProvider,
-  startUpRecommendationServiceProvider,
-  type StartUpReminders,
-  type StartUpService,
-} from './start_up_services';
+import { downloadServiceNotifierProvider } from '../../service/download_service';
+import { recommendationServiceNotifierProvider } from '../../service/recommendation_service';
+import { startUpNotificationRepositoryProvider, type StartUpReminders, type StartUpService } from './start_up_services';
 
 /** The text the splash screen answers with its retry dialog. */
 export const networkFailureText = ApiFailureMessage.noNetwork;
@@ -187,10 +183,10 @@ export class SplashViewModel extends StateNotifier<SplashModel> {
 export const splashViewModelNotifierProvider = provider(
   (ref) => {
     const localDataRepository = ref.read(localDataRepositoryProvider);
-    const recommendationService = ref.read(startUpRecommendationServiceProvider);
+    const recommendationService = ref.read(recommendationServiceNotifierProvider);
     const notificationRepository = ref.read(startUpNotificationRepositoryProvider);
     const configService = ref.read(configServiceNotifierProvider);
-    const downloadService = ref.read(startUpDownloadServiceProvider);
+    const downloadService = ref.read(downloadServiceNotifierProvider);
     return new SplashViewModel({
       configService,
       downloadService,

@@ -10,14 +10,8 @@ export interface StartUpReminders extends StartUpService {
   cancelAllNotification(): Promise<void>;
 }
 
-// Stand-ins until the device services land: nothing to prepare yet.
-export const startUpRecommendationServiceProvider = provider<StartUpService>(() => ({ init: async () => {} }), {
-  name: 'startUpRecommendationServiceProvider',
-});
+// A stand-in until the reminders land: nothing to prepare or cancel yet.
 export const startUpNotificationRepositoryProvider = provider<StartUpReminders>(
   () => ({ init: async () => {}, cancelAllNotification: async () => {} }),
   { name: 'startUpNotificationRepositoryProvider' },
 );
-export const startUpDownloadServiceProvider = provider<StartUpService>(() => ({ init: async () => {} }), {
-  name: 'startUpDownloadServiceProvider',
-});
