@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { asReturningUser, waitForShell } from './returning_user';
 
 const NO_NETWORK = 'ネットワークに接続されていません。一部のサービスをご利用いただけない場合があります。';
 const routeNames = (page: Page) => page.evaluate(() => window.__sonatuDebug!.routeNames());
 const waitForRoutes = (page: Page, names: string[]) =>
   page.waitForFunction((expected) => JSON.stringify(window.__sonatuDebug?.routeNames()) === JSON.stringify(expected), names);
+const analyticsCalls = (page: Page) =>
+  page.evaluate(() =>
+    (window.__analyticsCalls ?? [])
+      .filter((call) => call.name !== 'opt_sync')
+      .map((call) => (call.name === 'screen' ? `screen ${(call.args as { stateName: string }).stateName}` : call.name)),
+  );
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`sonatu.${name}`), key);
 
 /** Pages the app opens outside itself; nothing leaves loopback. */
@@ -64,6 +71,17 @@ export const tests: E2eTest[] = [
       await page.getByRole('button', { name: '始める' }).click();
       await waitForRoutes(page, ['/customBottomTab']);
       assert.equal(await stored(page, 'isOpenedTutorial'), 'true');
+      // The accept sent the opt-out chosen on the page (which sent nothing itself); the consent path sends no "splash" view.
+      const calls = await analyticsCalls(page);
+      const fromAccept = calls.slice(calls.lastIndexOf('opt_out'));
+      assert.deepEqual(fromAccept.slice(0, 5), [
+        'opt_out',
+        'screen tutorial_dial_first',
+        'screen tutorial_card_first',
+        'screen tutorial_mysonatu_first',
+        'screen tutorial_search_first',
+      ]);
+      assert.ok(!calls.includes('screen splash'));
 
       await page.reload();
       await waitForRoutes(page, ['/customBottomTab']);
@@ -110,6 +128,41 @@ export const tests: E2eTest[] = [
     },
   },
 ];
+
+tests.push(
+  {
+    name: 'the privacy notice page loads the notice with its analytics parameter, then once without it, and stays',
+    run: async ({ page, baseURL }) => {
+      const loads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('privacy_android.html')) loads.push(request.url().slice(baseURL.length));
+      });
+      await asReturningUser(page);
+      await page.goto(baseURL);
+      await waitForShell(page);
+      await page.evaluate(() => window.__sonatuDebug!.pushNamed('/privacyPolicy'));
+      await page.getByRole('heading', { name: 'プライバシーについて' }).waitFor();
+      await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.href.endsWith('privacy_android.html#2'));
+      await page.waitForTimeout(1000);
+      assert.deepEqual(loads, ['/radio/app/consent/privacy_android.html?aa_webview=privacy_policy', '/radio/app/consent/privacy_android.html']);
+      assert.ok((await analyticsCalls(page)).includes('screen privacy_policy'));
+    },
+  },
+  {
+    name: 'the data-sending page opened from the settings sends the choice at once',
+    run: async ({ page, baseURL }) => {
+      await asReturningUser(page);
+      await page.goto(baseURL);
+      await waitForShell(page);
+      await page.evaluate(() => window.__sonatuDebug!.pushNamed('/sendingUserInformation', false));
+      await page.getByRole('button', { name: '送信しない、ボタン' }).click();
+      await page.getByRole('button', { name: '選択中の送信しない、ボタン' }).waitFor();
+      await page.waitForFunction(() => (window.__analyticsCalls ?? []).some((call) => call.name === 'opt_out'));
+      assert.equal(await stored(page, 'sendingUserInformationFlg'), 'false');
+      assert.ok((await analyticsCalls(page)).includes('screen send_user_info'));
+    },
+  },
+);
 
 async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
