@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
+import { consentOutsideLink } from '../server/fixtures/web_pages';
 
 const NO_NETWORK = 'ネットワークに接続されていません。一部のサービスをご利用いただけない場合があります。';
 const routeNames = (page: Page) => page.evaluate(() => window.__sonatuDebug!.routeNames());
@@ -15,15 +16,17 @@ const analyticsCalls = (page: Page) =>
   );
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`sonatu.${name}`), key);
 
-/** Pages the app opens outside itself; nothing leaves loopback. */
+/** Pages the app opens outside itself; the sample's other site is never reached. */
 function outsidePages(page: Page): string[] {
   const opened: string[] = [];
-  void page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+  void page.context().route(`${new URL(consentOutsideLink).origin}/**`, (route) => {
     opened.push(route.request().url());
     return route.abort();
   });
+  // A page opened outside is closed at once: the app's page, hidden behind it, would run throttled.
   page.context().on('page', (popup) => {
     if (popup.url().startsWith('http://127.0.0.1')) opened.push(popup.url());
+    void popup.close().then(() => page.bringToFront());
   });
   return opened;
 }
@@ -45,7 +48,7 @@ export const tests: E2eTest[] = [
       await terms.getByRole('link', { name: '第2条へ' }).click();
       await terms.getByRole('link', { name: 'ZTQのサイトへ' }).click();
       await waitUntil(() => opened.length === 1);
-      assert.equal(opened[0], 'https://www.ztq-sample.test/about/');
+      assert.equal(opened[0], consentOutsideLink);
       const termsFrame = page.frames().find((frame) => frame.url().includes('terms_android.html'));
       assert.match(termsFrame!.url(), /terms_android\.html(#p2)?$/);
 
