@@ -39,6 +39,18 @@ export const appThemeColors: Readonly<Record<string, string>> = Object.freeze({
   'official-site-color': argbToCss(0xff009d9d),
   'fade-start-color': argbToCss(0xffffffff, 0.1),
   'card-shadow-color': argbToCss(0xff000000, 0.2),
+  // Cards and chips of the episode lists and content grids.
+  'soft-shadow-color': argbToCss(0xff000000, 0.12),
+  'card-highlight-color': argbToCss(0xffd4d4d4, 0.18),
+  'seek-bar-color': argbToCss(0xff178ff9),
+  'seek-bar-track-color': argbToCss(0xff828282),
+  'state-live-chip-color': argbToCss(0xffbe2404),
+  'state-ending-chip-color': argbToCss(0xff529acd),
+  'ranking-first-color': argbToCss(0xffe6b422),
+  'ranking-second-color': argbToCss(0xfff2994a),
+  'ranking-third-color': argbToCss(0xffb87333),
+  'title-band-top-color': argbToCss(0xff000000, 0.01),
+  'title-band-bottom-color': argbToCss(0xff000000, 0.6),
 });
 
 /** Sizes in CSS px on a 390-wide phone. */
