@@ -44,7 +44,7 @@ export interface PlayDecisionBigPlayer {
 export interface PlayDecisionDownloads {
   getDownloadFilePath(episodeId: number): string;
   getDownloadFileKey(episodeId: number): string | Promise<string>;
-  replaceHlsUrlToDownloadFileUrlIfDownloadKeyExisted(lists: EpisodeLists): Promise<EpisodeLists>;
+  replaceHlsUrlToDownloadFileUrlIfDownloadKeyExisted(lists: EpisodeLists): Promise<EpisodeLists | null>;
 }
 
 export interface PlayDecisionDependencies {
@@ -138,7 +138,7 @@ export async function setContinuePlayEpisodeListsAtMiniPlayer(
 async function handOver(episode: EpisodeDetail, list: PlayDecisionList, deps: PlayDecisionDependencies): Promise<EpisodeLists | null> {
   let lists = list.episodeLists;
   if (list.canDownload) {
-    lists = await deps.downloads.replaceHlsUrlToDownloadFileUrlIfDownloadKeyExisted(lists);
+    lists = (await deps.downloads.replaceHlsUrlToDownloadFileUrlIfDownloadKeyExisted(lists)) ?? lists;
     if (!deps.isLatest()) return null;
   }
   setEpisodeListsAtBigPlayerIfNeeded(deps.bigPlayer, episode, lists, list);

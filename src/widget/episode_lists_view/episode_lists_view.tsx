@@ -1,0 +1,210 @@
+import { useEffect, useState } from 'react';
+import { applicationNavigatorKey } from '../../common/router/navigator_keys';
+import type { EpisodeDetail } from '../../entities/api/episode_detail';
+import type { EpisodeLists } from '../../entities/api/episode_lists';
+import { useNavigator, type NavigatorState } from '../../framework/navigation';
+import { useProvider, useSelect, useWatch } from '../../framework/providers';
+import type { BigPlayerPageArguments } from '../../page/big_player/big_player_page_arguments';
+import { bigPlayerViewModelNotifierProvider } from '../../page/big_player/big_player_view_model';
+import { unawaited } from '../../platform/unawaited';
+import { downloadServiceNotifierProvider } from '../../service/download_service';
+import { appSettingsModelNotifierProvider } from '../app_settings_model';
+import { EpisodeDetailCard } from '../episode_card/episode_detail_card';
+import { miniPlayerViewModelNotifierProvider } from '../player/mini_player_view_model';
+import { RankingIcon } from '../ranking_icon';
+import { showDownloadDialog } from './download_dialog';
+import { playDecisionTokensProvider, playOrPause, type PlayDecisionList, type PlayDecisionOptions, type PlayDecisionRow } from './play_decision';
+import { episodeListRows } from './episode_list_rows';
+import styles from './episode_lists_view.module.css';
+
+export interface EpisodeListsViewProps {
+  episodeLists: EpisodeLists;
+  isInBigPlayer?: boolean;
+  showRankingIcon?: boolean;
+  canDownload?: boolean;
+  hideSeriesDetailButton?: boolean;
+  continueWithinCorner?: boolean;
+  isEdit?: boolean;
+  onDelete?: (episodeId: number) => void;
+  bigPlayerArguments?: BigPlayerPageArguments | null;
+}
+
+/** How long the full-screen player takes to close before the series detail opens. */
+const closePlayerDelayMs = 300;
+
+/** The one list through which screens play and pause catch-up episodes; nothing at all when empty. */
+export function EpisodeListsView(props: EpisodeListsViewProps) {
+  const { episodeLists } = props;
+  const currentEpisodeId = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.episode?.id ?? null);
+  const isPlaying = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.isPlaying);
+  const playerState = useWatch(miniPlayerViewModelNotifierProvider);
+  const bigPlayerLists = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.episodeLists);
+  const continuousPlayFlg = useSelect(appSettingsModelNotifierProvider, (state) => state.continuousPlayFlg);
+  const downloadModel = useWatch(downloadServiceNotifierProvider);
+  // One expansion state per row, kept by episode id so it survives rebuilds and deletions.
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  if (episodeLists.episodeDetails.length === 0) return null;
+
+  const rows = episodeListRows(episodeLists, { currentEpisodeId, isPlaying, downloadModel });
+  const setRowExpanded = (episodeId: number, open: boolean) =>
+    setExpanded((previous) => {
+      const next = new Set(previous);
+      if (open) next.add(episodeId);
+      else next.delete(episodeId);
+      return next;
+    });
+  return (
+    <div className={styles.list}>
+      {rows.map((row, index) => (
+        <EpisodeListRow
+          key={index}
+          {...props}
+          episode={row.episode}
+          rank={row.rank}
+          isCurrent={row.isCurrent}
+          isPlaying={row.isPlaying}
+          isDownloaded={row.isDownloaded}
+          bigPlayerLists={bigPlayerLists}
+          continuousPlayFlg={continuousPlayFlg}
+          rebuild={playerState}
+          expanded={expanded.has(row.episode.id)}
+          onExpandedChange={(open) => setRowExpanded(row.episode.id, open)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface EpisodeListRowProps extends EpisodeListsViewProps, Omit<PlayDecisionRow, 'episode'> {
+  episode: EpisodeDetail;
+  rank: number;
+  /** Changes whenever the row must read its stored position again. */
+  rebuild: unknown;
+  expanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+}
+
+function EpisodeListRow(props: EpisodeListRowProps) {
+  const { episode } = props;
+  const navigator = useNavigator();
+  const player = useProvider(miniPlayerViewModelNotifierProvider);
+  const bigPlayer = useProvider(bigPlayerViewModelNotifierProvider);
+  const downloads = useProvider(downloadServiceNotifierProvider);
+  const tokens = useProvider(playDecisionTokensProvider);
+  const position = useSeekBarPosition(episode.id, props.rebuild, (id) => player.seekBarPositionEpisodePlayStatus(id));
+
+  const list: PlayDecisionList = {
+    episodeLists: props.episodeLists,
+    isInBigPlayer: props.isInBigPlayer ?? false,
+    canDownload: props.canDownload ?? false,
+    continueWithinCorner: props.continueWithinCorner ?? false,
+  };
+  // The row's values of this build; "今すぐ聴く" keeps those of the moment its dialog opened.
+  const row: PlayDecisionRow = {
+    episode,
+    isCurrent: props.isCurrent,
+    isPlaying: props.isPlaying,
+    isDownloaded: props.isDownloaded,
+    bigPlayerLists: props.bigPlayerLists,
+    continuousPlayFlg: props.continuousPlayFlg,
+  };
+  const decide = (values: PlayDecisionRow, options: PlayDecisionOptions) =>
+    unawaited(
+      playOrPause(values, list, options, {
+        player: {
+          clearContinuePlay: () => player.clearContinuePlay(),
+          initializeFromEpisodeDetail: (detail) => player.initializeFromEpisodeDetail(detail),
+          continuePlay: (detail, lists) => player.continuePlay(detail, lists),
+          play: () => player.play(),
+          pause: () => player.pause(),
+        },
+        bigPlayer,
+        downloads,
+        isLatest: tokens.take(),
+      }),
+      'playOrPause',
+    );
+
+  const onSeriesDetail = () => {
+    if (props.isInBigPlayer) {
+      navigator.pop();
+      const callback = props.bigPlayerArguments?.onTapSeriesDetailButton;
+      setTimeout(() => callback?.(episode.seriesId), closePlayerDelayMs);
+      return;
+    }
+    unawaited(navigator.pushNamed('/series', episode.seriesId), 'push /series');
+  };
+  const onOffline = () => {
+    if (props.isDownloaded) {
+      unawaited(downloads.deleteDownloadFileAndKeys(episode.id), 'deleteDownloadFileAndKeys');
+      return;
+    }
+    const opened = row;
+    unawaited(
+      showDownloadDialog(rootNavigator(navigator), {
+        episodeDetail: episode,
+        onListenNow: (downloaded) => decide(opened, { isAlwaysPlay: true, downloadedEpisodeDetail: downloaded }),
+      }),
+      'download dialog',
+    );
+  };
+
+  return (
+    <div className={styles.row} data-episode-row={episode.id}>
+      {props.showRankingIcon && (
+        <div className={styles.rank}>
+          <RankingIcon rank={props.rank} />
+        </div>
+      )}
+      <div className={styles.card}>
+        {position === null ? (
+          <div className={styles.pending} aria-hidden="true" />
+        ) : (
+          <EpisodeDetailCard
+            episodeDetail={episode}
+            seekBarPosition={position}
+            onPlay={() => decide(row, {})}
+            onSeriesDetail={onSeriesDetail}
+            onReadSonatu={() => unawaited(navigator.pushNamed('/readSonatuSeriesList', episode.seriesId), 'push /readSonatuSeriesList')}
+            onOffline={onOffline}
+            isPlaying={props.isPlaying}
+            isDark={props.isInBigPlayer ?? false}
+            isEdit={props.isEdit ?? false}
+            canDownload={props.canDownload ?? false}
+            isDownloaded={props.isDownloaded}
+            onDelete={props.onDelete}
+            hideSeriesDetailButton={props.hideSeriesDetailButton ?? false}
+            expanded={props.expanded}
+            onExpandedChange={props.onExpandedChange}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The stored share heard, read again whenever `rebuild` changes; the last value stays meanwhile. */
+function useSeekBarPosition(episodeId: number, rebuild: unknown, read: (episodeId: number) => Promise<number>): number | null {
+  const [position, setPosition] = useState<number | null>(null);
+  useEffect(() => {
+    let current = true;
+    read(episodeId).then(
+      (value) => {
+        if (current) setPosition(value);
+      },
+      () => {
+        if (current) setPosition((previous) => previous ?? 0);
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // `read` is a fresh closure each build; the episode and the rebuild key decide.
+  }, [episodeId, rebuild]);
+  return position;
+}
+
+/** Dialogs stand on the root stack, above the tabs. */
+function rootNavigator(fallback: NavigatorState): NavigatorState {
+  return applicationNavigatorKey.currentState ?? fallback;
+}

@@ -1,0 +1,72 @@
+import { useNavigator } from '../../framework/navigation';
+import { useProvider, useSelect } from '../../framework/providers';
+import { getHeadlinePlaylistRelationType, HeadlinePlaylistRelationType, type Headline } from '../../entities/api/headline';
+import { deviceInfo } from '../../platform/device_info';
+import { urlOpenerProvider } from '../../platform/url_opener';
+import { AnalyticsRepository } from '../../repository/analytics_repository';
+import { configServiceNotifierProvider } from '../../service/config_service';
+import { appSettingsModelNotifierProvider } from '../app_settings_model';
+import { ImageType } from '../image_type';
+import { ImageView } from '../image_view';
+import { miniPlayerViewModelNotifierProvider } from '../player/mini_player_view_model';
+import { runHeadlineTap } from './headline_tap';
+import { headlineChannel, headlineSpokenLabel, isHeadlinePlaying, planHeadlineTap, type HeadlinePlayerFacts } from './headline_tap_plan';
+import styles from './headline_title_card_item.module.css';
+
+let buildCount = 0;
+
+const livePillColors: Readonly<Record<string, string | undefined>> = { r1: styles.liveR1, r2: styles.liveR2, fm: styles.liveFm };
+
+/** The 16:9 card of one home headline. */
+export function HeadlineTitleCardItem({ headline }: { headline: Headline }) {
+  const navigator = useNavigator();
+  const opener = useProvider(urlOpenerProvider);
+  const player = useProvider(miniPlayerViewModelNotifierProvider);
+  const configService = useProvider(configServiceNotifierProvider);
+  const isPlaying = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.isPlaying);
+  const currentEpisodeId = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.episode?.id ?? -1);
+  const currentDialName = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.currentDialName);
+  const liveAreaId = useSelect(appSettingsModelNotifierProvider, (state) => state.liveAreaId);
+  const facts: HeadlinePlayerFacts = { isPlaying, currentEpisodeId, currentDialName };
+
+  const type = getHeadlinePlaylistRelationType(headline.relationType);
+  const playing = isHeadlinePlaying(headline, facts);
+  const channel = headlineChannel(headline);
+  const isLive = type === HeadlinePlaylistRelationType.live;
+  const showsPlayButton = isLive || type === HeadlinePlaylistRelationType.episode;
+
+  const onTap = () =>
+    runHeadlineTap(
+      planHeadlineTap(headline, { player: facts, liveAreaId, getArea: (id) => configService.getArea(id), os: deviceInfo().os }),
+      { player, navigator, opener, customEvent: (...args) => AnalyticsRepository.customEvent(...args) },
+    );
+  const build = ++buildCount;
+
+  return (
+    <button type="button" className={styles.card} aria-label={headlineSpokenLabel(headline, playing)} onClick={onTap} data-relation-type={type.name}>
+      <ImageView imageKey={build} source={headline.thumbnailUrl} imageType={ImageType.url} semanticLabel="" />
+      <span className={styles.band} aria-hidden="true" />
+      <span className={styles.title} aria-hidden="true">
+        {headline.title}
+      </span>
+      {showsPlayButton && (
+        <img
+          className={styles.playImage}
+          src={playing ? 'assets/images/button_pause.png' : 'assets/images/button_play.png'}
+          alt=""
+          aria-hidden="true"
+          data-play-image={playing ? 'pause' : 'play'}
+        />
+      )}
+      {isLive && (
+        <span className={`${styles.livePill} ${livePillColors[channel] ?? styles.liveOther}`} aria-hidden="true" data-live-pill={channel}>
+          <img src="assets/icon_live_white.svg" alt="" />
+          ライブ中
+        </span>
+      )}
+      {type === HeadlinePlaylistRelationType.url && (
+        <img className={styles.external} src="assets/icon_external_link.svg" alt="" aria-hidden="true" data-external-link="" />
+      )}
+    </button>
+  );
+}
