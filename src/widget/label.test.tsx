@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { DialName } from '../common/constant/dial';
-import { setDeviceInfoForTest } from '../platform/device_info';
+import { deviceInfoProvider } from '../platform/device_info';
+import { fakeDeviceInfo } from '../platform/device_info.fake';
+import { renderOnStack } from './widget_test_support';
 import { areaLabel, getLiveLabel, misListeningLabel, stateLabel } from './label';
 import { RankingIcon } from './ranking_icon';
 import styles from './label.module.css';
@@ -40,13 +42,10 @@ describe('chips', () => {
 
   it('areaLabel draws nothing for "" and sizes its text by platform; misListeningLabel reads 聴き逃し', () => {
     expect(render(<>{areaLabel('')}</>).container.innerHTML).toBe('');
-    const previous = setDeviceInfoForTest({ os: 'ios' });
-    try {
-      expect(render(<>{areaLabel('東京')}</>).container.querySelector('[data-label="area"]')!.className).toContain(styles.areaOther);
-    } finally {
-      setDeviceInfoForTest(previous);
-    }
-    const android = render(<>{areaLabel('東京')}</>).container.querySelector('[data-label="area"]')!;
+    const ios = renderOnStack(<>{areaLabel('東京')}</>, [deviceInfoProvider.overrideWithValue(fakeDeviceInfo({ os: 'ios' }))]);
+    expect(ios.container.querySelector('[data-label="area"]')!.className).toContain(styles.areaOther);
+    ios.unmount();
+    const android = renderOnStack(<>{areaLabel('東京')}</>).container.querySelector('[data-label="area"]')!;
     expect([android.textContent, android.className.includes(styles.areaAndroid!)]).toEqual(['東京', true]);
     expect(render(misListeningLabel()).container.textContent).toBe('聴き逃し');
   });

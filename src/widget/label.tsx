@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { DialName } from '../common/constant/dial';
-import { isAndroid } from '../platform/device_info';
+import { useProvider } from '../framework/providers';
+import { deviceInfoProvider } from '../platform/device_info';
 import styles from './label.module.css';
 
 /** The status chip of both episode cards, by `episodeStatus`. */
@@ -24,8 +25,13 @@ export function stateLabel(episodeStatus: number): ReactElement | null {
 /** The broadcast area's name; nothing for an empty name. */
 export function areaLabel(name: string): ReactElement | null {
   if (name === '') return null;
+  return <AreaLabel name={name} />;
+}
+
+function AreaLabel({ name }: { name: string }) {
+  const android = useProvider(deviceInfoProvider).os === 'android';
   return (
-    <span className={`${styles.chip} ${styles.areaChip} ${isAndroid() ? styles.areaAndroid : styles.areaOther}`} data-label="area">
+    <span className={`${styles.chip} ${styles.areaChip} ${android ? styles.areaAndroid : styles.areaOther}`} data-label="area">
       {name}
     </span>
   );

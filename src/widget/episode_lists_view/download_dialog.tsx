@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
-import { showDialog, useBackHandler, useRouteEntry, type NavigatorState } from '../../framework/navigation';
+import { showAppDialog, useBackHandler, useRouteEntry, type NavigatorState } from '../../framework/navigation';
 import { useProvider, useWatch } from '../../framework/providers';
-import { appControl } from '../../platform/app_control';
-import { isAndroid } from '../../platform/device_info';
+import { appControlProvider } from '../../platform/app_control';
+import { deviceInfoProvider } from '../../platform/device_info';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
 import { DownloadDialogModel, downloadDialogContent, type DownloadDialogButton } from './download_dialog_model';
 import { progressCounterProvider } from './progress_counter';
@@ -79,23 +79,26 @@ export function DownloadDialog({ episodeDetail, onListenNow }: DownloadDialogPro
  * On Android the back key sends the app to the background and leaves the dialog (and its
  * download) running; elsewhere a close request closes it.
  */
-export function moveToBackGroundWhenAndroidBackButtonIsTapped(dialog: ReactElement): { dialog: ReactElement; popOnBack: boolean } {
-  if (!isAndroid()) return { dialog, popOnBack: true };
-  return { dialog: <BackToBackground>{dialog}</BackToBackground>, popOnBack: false };
+export function moveToBackGroundWhenAndroidBackButtonIsTapped(dialog: ReactElement): ReactElement {
+  return <BackKeyRule>{dialog}</BackKeyRule>;
+}
+
+function BackKeyRule({ children }: { children: ReactElement }) {
+  const android = useProvider(deviceInfoProvider).os === 'android';
+  return android ? <BackToBackground>{children}</BackToBackground> : children;
 }
 
 function BackToBackground({ children }: { children: ReactElement }) {
-  useBackHandler(() => appControl().moveToBackground());
+  const control = useProvider(appControlProvider);
+  useBackHandler(() => control.moveToBackground());
   return children;
 }
 
-/** Opens the download dialog on the given (root) stack; a tap outside does not close it. */
-export function showDownloadDialog(navigator: NavigatorState, props: DownloadDialogProps): Promise<unknown> {
-  const wrapped = moveToBackGroundWhenAndroidBackButtonIsTapped(<DownloadDialog {...props} />);
-  return showDialog(navigator, {
+/** Opens the download dialog on the root stack; a tap outside does not close it. */
+export function showDownloadDialog(navigator: NavigatorState<any>, props: DownloadDialogProps): Promise<unknown> {
+  return showAppDialog(navigator, {
     name: '<downloadDialog>',
-    builder: () => wrapped.dialog,
+    builder: () => moveToBackGroundWhenAndroidBackButtonIsTapped(<DownloadDialog {...props} />),
     barrierDismissible: false,
-    popOnBack: wrapped.popOnBack,
   });
 }

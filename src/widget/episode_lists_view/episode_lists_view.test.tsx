@@ -173,4 +173,12 @@ describe('DownloadDialog', () => {
     await act(async () => {});
     expect(player.calls).toEqual([]);
   });
+
+  it('the Android back key sends the app to the background and leaves the dialog and its download running', async () => {
+    const { pressBack, appControl, downloads } = await openDialog();
+    expect(pressBack()).toBe(true);
+    expect(appControl.movedToBackground).toBe(1);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(downloads.cancel).not.toHaveBeenCalled();
+  });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { applicationNavigatorKey } from '../../common/router/navigator_keys';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { EpisodeLists } from '../../entities/api/episode_lists';
-import { useNavigator, type NavigatorState } from '../../framework/navigation';
+import { useNavigator } from '../../framework/navigation';
 import { useProvider, useSelect, useWatch } from '../../framework/providers';
 import type { BigPlayerPageArguments } from '../../page/big_player/big_player_page_arguments';
 import { bigPlayerViewModelNotifierProvider } from '../../page/big_player/big_player_view_model';
@@ -141,7 +140,7 @@ function EpisodeListRow(props: EpisodeListRowProps) {
     }
     const opened = row;
     unawaited(
-      showDownloadDialog(rootNavigator(navigator), {
+      showDownloadDialog(navigator, {
         episodeDetail: episode,
         onListenNow: (downloaded) => decide(opened, { isAlwaysPlay: true, downloadedEpisodeDetail: downloaded }),
       }),
@@ -202,9 +201,4 @@ function useSeekBarPosition(episodeId: number, rebuild: unknown, read: (episodeI
     // `read` is a fresh closure each build; the episode and the rebuild key decide.
   }, [episodeId, rebuild]);
   return position;
-}
-
-/** Dialogs stand on the root stack, above the tabs. */
-function rootNavigator(fallback: NavigatorState): NavigatorState {
-  return applicationNavigatorKey.currentState ?? fallback;
 }

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { getHeadlinePlaylistRelationType, HeadlinePlaylistRelationType, type Headline } from '../../entities/api/headline';
-import { deviceInfo } from '../../platform/device_info';
+import { deviceInfoProvider } from '../../platform/device_info';
 import { urlOpenerProvider } from '../../platform/url_opener';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { configServiceNotifierProvider } from '../../service/config_service';
@@ -23,6 +23,7 @@ export function HeadlineTitleCardItem({ headline }: { headline: Headline }) {
   const opener = useProvider(urlOpenerProvider);
   const player = useProvider(miniPlayerViewModelNotifierProvider);
   const configService = useProvider(configServiceNotifierProvider);
+  const os = useProvider(deviceInfoProvider).os;
   const isPlaying = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.isPlaying);
   const currentEpisodeId = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.episode?.id ?? -1);
   const currentDialName = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.currentDialName);
@@ -37,7 +38,7 @@ export function HeadlineTitleCardItem({ headline }: { headline: Headline }) {
 
   const onTap = () =>
     runHeadlineTap(
-      planHeadlineTap(headline, { player: facts, liveAreaId, getArea: (id) => configService.getArea(id), os: deviceInfo().os }),
+      planHeadlineTap(headline, { player: facts, liveAreaId, getArea: (id) => configService.getArea(id), os }),
       { player, navigator, opener, customEvent: (...args) => AnalyticsRepository.customEvent(...args) },
     );
   const build = ++buildCount;
