@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Corner } from '../entities/api/corner';
 import { ReadSonatu } from '../entities/api/read_sonatu';
 import { Series } from '../entities/api/series';
@@ -67,6 +67,14 @@ describe('SeriesListView', () => {
     const pushed = view.navigator().entries.slice(1).map((entry) => [entry.name, entry.route.settings.arguments]);
     expect(pushed).toEqual([['/series', -1], ['/series', 7]]);
     expect(view.container.querySelectorAll('[data-external-link]')).toHaveLength(1);
+  });
+
+  it('lays its cards out by the full width it is given', () => {
+    const view = renderOnStack(<SeriesListView seriesList={[new Series({ id: 1 })]} isScrollable={false} bottomSpace={0} />);
+    const grid = () => view.container.querySelector('[data-columns]')!.getAttribute('data-columns');
+    expect(grid()).toBe('2');
+    act(() => view.elementSizes.resize(null, { width: 601, height: 400 }));
+    expect(grid()).toBe('3');
   });
 
   it('an empty list gives an empty grid', () => {

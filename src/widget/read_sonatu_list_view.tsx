@@ -1,6 +1,6 @@
-import { useRef } from 'react';
 import { ModularRouter } from '../common/router/modular_router';
 import type { ReadSonatu } from '../entities/api/read_sonatu';
+import { useElementSize } from '../framework/layout/element_size';
 import { useNavigator } from '../framework/navigation';
 import { useProvider } from '../framework/providers';
 import { urlOpenerProvider } from '../platform/url_opener';
@@ -8,7 +8,6 @@ import { unawaited } from '../platform/unawaited';
 import { useBottomPaddingHeight } from './bottom_padding_height';
 import { gridColumnCount } from './card_grid';
 import { ReadSonatuCardItem } from './read_sonatu_card_item';
-import { useElementWidth } from './use_element_width';
 import styles from './read_sonatu_list_view.module.css';
 
 let buildCount = 0;
@@ -17,8 +16,8 @@ let buildCount = 0;
 export function ReadSonatuListView({ articles }: { articles: readonly ReadSonatu[] }) {
   const navigator = useNavigator();
   const opener = useProvider(urlOpenerProvider);
-  const measured = useRef<HTMLDivElement>(null);
-  const columns = gridColumnCount(useElementWidth(measured));
+  const [measured, size] = useElementSize<HTMLDivElement>();
+  const columns = gridColumnCount(size.width);
   const bottom = useBottomPaddingHeight();
   // A fresh identity per build: the cards are made anew each time.
   const build = ++buildCount;

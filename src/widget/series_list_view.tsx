@@ -1,13 +1,13 @@
-import { useRef, type Ref } from 'react';
+import type { Ref } from 'react';
 import { Web } from '../common/web/web';
 import { isShowExternalLinkAtSeriesCard, type Series } from '../entities/api/series';
+import { useElementSize } from '../framework/layout/element_size';
 import { useNavigator } from '../framework/navigation';
 import { useProvider } from '../framework/providers';
 import { urlOpenerProvider } from '../platform/url_opener';
 import { unawaited } from '../platform/unawaited';
 import { gridColumnCount } from './card_grid';
 import { TitleCardItem } from './title_card_item';
-import { useElementWidth } from './use_element_width';
 import styles from './series_list_view.module.css';
 
 export interface SeriesListViewProps {
@@ -22,8 +22,8 @@ export interface SeriesListViewProps {
 export function SeriesListView({ seriesList, isScrollable, bottomSpace, controller }: SeriesListViewProps) {
   const navigator = useNavigator();
   const opener = useProvider(urlOpenerProvider);
-  const measured = useRef<HTMLDivElement>(null);
-  const columns = gridColumnCount(useElementWidth(measured));
+  const [measured, size] = useElementSize<HTMLDivElement>();
+  const columns = gridColumnCount(size.width);
   const open = (series: Series) => {
     if (isShowExternalLinkAtSeriesCard(series)) unawaited(Web.launchUrl(series.officialChannelUrl, opener), 'series official site');
     else unawaited(navigator.pushNamed('/series', series.id), 'push /series');
