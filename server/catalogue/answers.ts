@@ -2,7 +2,7 @@ import { sampleAreas } from '../fixtures/start_up_documents';
 import { CHANNELS, GENRES, HOT_WORDS, type Channel } from './words';
 import { guideEntry, liveProgrammes, programGuide } from './program_guide';
 import type { JstDate } from './clock';
-import type { ArticleData, EpisodeData } from './catalogue';
+import { VARIETY_PLAYLIST_ID, type ArticleData, type EpisodeData } from './catalogue';
 import {
   articleUrl,
   articleWire,
@@ -57,7 +57,16 @@ export function homeAnswer(scope: WireScope): Wire {
       thumbnail_url: imageUrl(scope, 'banner', id),
     })),
     special_feature: catalogue.playlists.slice(0, 4).map((playlist) => playlistWire(scope, playlist)),
-    read_sonatu: catalogue.articles.slice(-6).map((article) => articleWire(scope, article)),
+    read_sonatu: [
+      ...catalogue.articles.slice(-6).map((article) => articleWire(scope, article)),
+      {
+        title: '読むそなつ。特別編：ラジオの歴史を百年分ふりかえる長い長い記事のタイトルは二行に収まりません',
+        thumbnail_url: imageUrl(scope, 'article', 'history'),
+        read_sonatu_url: articleUrl(scope, 1),
+      },
+      // The marker word sends the article outside the app.
+      { title: 'そなつマガジン（外部サイト）', thumbnail_url: imageUrl(scope, 'article', 'magazine'), read_sonatu_url: `${scope.origin}/radio/magazine/brisel/index.html` },
+    ],
   };
 }
 
@@ -104,6 +113,10 @@ export function headlineAnswer(scope: WireScope, areaId: string): Wire {
       { ...lives[1]!, id: 8, title: `いまの放送：${lives[1]!.title as string}` },
       // A kind the app does not know: it is shown as a live headline.
       entry(9, { title: '新しい種類のお知らせ', relation_type: 'podcast', radio_broadcast: 'fm', hls_url: liveUrl(scope, areaId, 'fm') }),
+      { ...lives[0]!, id: 10, title: `いまの放送：${lives[0]!.title as string}` },
+      // Channel codes as a server may also write them: upper case, and one the app does not know.
+      { ...lives[2]!, id: 11, title: `いまの放送：${lives[2]!.title as string}`, radio_broadcast: 'FM' },
+      entry(12, { title: '特別ライブ', relation_type: 'live', radio_broadcast: 'xyz', hls_url: liveUrl(scope, areaId, 'r1') }),
     ],
     lives,
   };
@@ -156,9 +169,29 @@ export function specialFeatureAnswer(scope: WireScope): Wire {
 export function itemListAnswer(scope: WireScope, id: number, relationType: number): Wire | null {
   const playlist = scope.catalogue.playlist(id);
   if (!playlist) return null;
-  return relationType === 1
-    ? seriesListWire(scope, playlist.id, playlist.title, playlist.description, playlist.series())
-    : episodeListsWire(scope, playlist.id, playlist.title, playlist.description, playlist.episodes());
+  if (relationType === 1) return seriesListWire(scope, playlist.id, playlist.title, playlist.description, playlist.series());
+  const list = episodeListsWire(scope, playlist.id, playlist.title, playlist.description, playlist.episodes());
+  return playlist.id === VARIETY_PLAYLIST_ID ? dressedForEveryCardState(list) : list;
+}
+
+/**
+ * The episodes of one list made to show every state a card has: each status 0-3, no catch-up
+ * start (the broadcast start shows), no start or close at all, reminder list ids "-1", "" and
+ * "123", an episode without series, and the first episode again at the end.
+ */
+function dressedForEveryCardState(list: Wire): Wire {
+  const episodes = list.episodes as Wire[];
+  const changes: Wire[] = [
+    { app_episode_status: 0, list_id: '-1' },
+    { app_episode_status: 1, list_id: '123' },
+    { app_episode_status: 2, list_id: '', started_at: null },
+    { app_episode_status: 3, started_at: null, start_time: null, closed_at: null },
+    { series_id: -1, series_title: '', read_sonatu_flg: false, corner: null },
+    { is_download: true },
+    { description: '' },
+  ];
+  const dressed = episodes.map((episode, index) => ({ ...episode, ...(changes[index] ?? {}) }));
+  return { ...list, episodes: dressed.length > 0 ? [...dressed, dressed[0]] : dressed };
 }
 
 export function cornerAnswer(scope: WireScope, id: number): Wire | null {
@@ -182,7 +215,11 @@ export function genresAnswer(): Wire {
 
 export function genreSeriesAnswer(scope: WireScope, genre: string): Wire {
   const series = scope.catalogue.series.filter((item) => item.genres.includes(genre)).map((item) => seriesWire(scope, item, false));
-  if (genre === GENRE_WITH_EXTERNAL_SERIES) series.push(externalSeriesWire(scope));
+  if (genre === GENRE_WITH_EXTERNAL_SERIES) {
+    const external = externalSeriesWire(scope);
+    // Without a site the card opens the series page with id -1.
+    series.push(external, { ...external, title: 'そなつネット 特別番組', official_channel_url: '', thumbnail_url: imageUrl(scope, 'series', 'special') });
+  }
   return { series };
 }
 

@@ -70,6 +70,7 @@ export interface PlaylistData {
 }
 
 export const EPISODE_WITHOUT_AUDIO_ID = 10701;
+export const VARIETY_PLAYLIST_ID = 507;
 /** A coming broadcast of an area the configuration does not list (a reminder whose area is gone). */
 export const EPISODE_OF_UNLISTED_AREA_ID = 9901;
 export const UNLISTED_AREA_ID = '999';
@@ -252,6 +253,8 @@ export class Catalogue {
       { id: 504, title: '朗読でめぐる名作', description: '耳で味わう物語の世界。', listType: 1, relationType: 'episode', series: byGenre('drama'), episodes: episodesOf('drama') },
       { id: 505, title: 'ウェブ特集（アプリ未対応）', description: 'この種類の特集はアプリでは開きません。', listType: 2, relationType: 'web', series: () => [], episodes: () => [] },
       { id: 506, title: 'こどもと一緒に', description: '親子で楽しめる番組。', listType: 1, relationType: 'episode', series: byGenre('kids'), episodes: episodesOf('kids') },
+      // Its episode list is dressed by the answer to show every state a card has (answers.ts).
+      { id: VARIETY_PLAYLIST_ID, title: 'いろいろな聴き逃し', description: 'カードの表示を確かめるための一覧です。', listType: 1, relationType: 'episode', series: () => [], episodes: () => this.availableEpisodes(this.anchor).slice(0, 7) },
     ];
   }
 }

@@ -132,7 +132,8 @@ describe('invented catalogue', () => {
     expect(details.filter((s) => s.read_sonatus.length > 0).length).toBeGreaterThan(5);
 
     const { headlines, lives } = await json(server, `${API}/headline?area=130`);
-    expect(headlines.map((h: Json) => h.relation_type)).toEqual(['url', 'episode', 'series', 'corner', 'original_corner', 'playlist', 'series_list', 'live', 'podcast']);
+    expect(headlines.map((h: Json) => h.relation_type)).toEqual(['url', 'episode', 'series', 'corner', 'original_corner', 'playlist', 'series_list', 'live', 'podcast', 'live', 'live', 'live']);
+    expect(headlines.filter((h: Json) => h.relation_type === 'live').map((h: Json) => h.radio_broadcast)).toEqual(['r2', 'r1', 'FM', 'xyz']);
     expect(lives.map((h: Json) => h.radio_broadcast)).toEqual(['r1', 'r2', 'fm']);
     expect(lives.every((h: Json) => h.end_time > '2026-12-21T22:10:00+09:00')).toBe(true);
     const playlists = (await json(server, `${API}/special_feature`)).special_feature as Json[];
