@@ -28,14 +28,17 @@ export const tests: E2eTest[] = [
   {
     name: 'a downloaded episode plays offline from its card, from its file and key',
     timeout: 90_000,
-    run: async ({ page, baseURL }) => {
+    run: async ({ page, baseURL, server }) => {
+      // Slow enough that the progress shows before the download returns.
+      await server.setScenario('content:download:slow', 2_000);
       await openCards(page, baseURL);
       const row = page.locator('[data-list="variety"] [data-episode-row]').nth(5);
       const episodeId = Number(await row.getAttribute('data-episode-row'));
       await row.getByRole('button', { name: /ダブルタップで詳細を表示します/ }).click();
       await row.getByRole('button', { name: 'オフライン再生' }).click();
       const dialog = page.getByRole('dialog');
-      await dialog.getByText(/このまましばらくお待ちください/).waitFor();
+      await dialog.getByText(/このまましばらくお待ちください\(\d+%\)/).waitFor();
+      assert.equal(await dialog.getByRole('button', { name: '今すぐ聴く' }).count(), 0);
       await dialog.getByRole('button', { name: '今すぐ聴く' }).waitFor({ timeout: 30_000 });
       await dialog.getByRole('button', { name: '閉じる' }).click();
       await row.getByRole('button', { name: 'オフライン解除' }).waitFor();

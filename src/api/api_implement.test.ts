@@ -344,5 +344,5 @@ describe('every sample answer reads through the app', () => {
     expect(failed).toEqual([]);
     expect(home.rankingEpisodeLists.episodeDetails.length).toBeGreaterThan(0);
     expect(results.length).toBeGreaterThan(600);
-  });
+  }, 30_000); // Over six hundred requests: under a full parallel run they outlast the default 5 s.
 });
