@@ -9,7 +9,7 @@ const productionDist = join(resolve(import.meta.dirname, '..'), 'dist-production
 
 export const tests: E2eTest[] = [
   {
-    name: 'a production build starts without fetching any developer-handle code, and fetches hls.js once the first screen is up',
+    name: 'a production build starts without fetching any developer-handle code, and fetches hls.js and the database engine once the first screen is up',
     run: async ({ page }) => {
       assert.ok(existsSync(join(productionDist, 'index.html')), 'no production build in dist-production: run "npm run build"');
       // Its own server: the runner's serves the browser-test build.
@@ -25,6 +25,7 @@ export const tests: E2eTest[] = [
         assert.ok(scripts.some((path) => /\/start_app-/.test(path)), `the start chunk was fetched: ${scripts.join(', ')}`);
         assert.deepEqual(scripts.filter((path) => /debug/i.test(path)), []);
         assert.ok(scripts.some((path) => /\/hls\.light-/.test(path)), `hls.js was prefetched: ${scripts.join(', ')}`);
+        assert.ok(requested.some((path) => /\/sql-wasm-browser-[\w-]+\.wasm$/.test(path)), 'the database engine was prefetched');
         assert.equal(await page.evaluate(() => 'sonatuDebug' in window || '__sonatuDebug' in window), false);
       } finally {
         await app.close();

@@ -2,6 +2,7 @@ import type { SqlDatabaseFactory } from './sql_database';
 import { createSqlJsDatabaseFactory } from './sql_js_database';
 import { IndexedDbDatabaseFileStore } from './indexed_db_database_file_store';
 import { unawaited } from '../../platform/unawaited';
+import { loadWebSqlEngine } from './sql_js_engine.web';
 
 export const webDatabasesPath = '/databases';
 
@@ -11,13 +12,7 @@ export const webDatabasesPath = '/databases';
  */
 export function webSqlDatabaseFactory(): SqlDatabaseFactory {
   const factory = createSqlJsDatabaseFactory({
-    loadSqlJs: async () => {
-      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-        import('sql.js'),
-        import('sql.js/dist/sql-wasm-browser.wasm?url'),
-      ]);
-      return initSqlJs({ locateFile: () => wasmUrl });
-    },
+    loadSqlJs: loadWebSqlEngine,
     fileStore: new IndexedDbDatabaseFileStore(),
     databasesPath: webDatabasesPath,
   });
