@@ -1,17 +1,29 @@
 // The same stream played with hls.js directly, nothing of ours between: the benchmark's yardstick.
-// hls.js is loaded on the first play here too, as the app's host does.
+// hls.js is loaded on the first play, unless fetched ahead as the app does once its first screen is up.
+let hlsModule: Promise<typeof import('hls.js/light')> | null = null;
+const loadHls = () => (hlsModule ??= import('hls.js/light'));
+let playing: { audio: HTMLAudioElement; hls: { destroy(): void } } | null = null;
+
 Object.assign(window, {
   __bare: {
+    prefetch: async (): Promise<void> => {
+      await loadHls();
+    },
     play: async (url: string): Promise<number> => {
       const started = performance.now();
-      const { default: Hls } = await import('hls.js/light');
-      const audio = new Audio();
+      const { default: Hls } = await loadHls();
+      playing?.hls.destroy();
+      const audio = playing?.audio ?? new Audio();
       const hls = new Hls();
+      playing = { audio, hls };
       hls.attachMedia(audio);
       hls.loadSource(url);
-      const playing = new Promise<number>((resolve) => audio.addEventListener('playing', () => resolve(performance.now()), { once: true }));
+      const began = new Promise<number>((resolve) => audio.addEventListener('playing', () => resolve(performance.now()), { once: true }));
       void audio.play();
-      return (await playing) - started;
+      return (await began) - started;
+    },
+    stop: (): void => {
+      playing?.audio.pause();
     },
   },
 });

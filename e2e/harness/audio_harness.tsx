@@ -9,7 +9,7 @@ import { createWebFileStore } from '../../src/platform/file_store.web';
 
 // The audio test page on the browser's audio host, with every event the host sends recorded,
 // so browser tests can load sources over the channel and see what the bridge would receive.
-installAudioPlayerHost();
+const audioHost = installAudioPlayerHost();
 const events: Array<Record<string, unknown> & { at: number }> = [];
 const host = channelRegistry.eventHandler(audioPlayerEventChannelName);
 channelRegistry.setEventHandler(audioPlayerEventChannelName, {
@@ -32,6 +32,7 @@ Object.assign(window, {
     events,
     invoke: (method: string, args?: unknown) => channel.invokeMethod(method, args),
     writeFile: (path: string, text: string) => files.writeAsString(path, text),
+    prefetch: () => audioHost.prefetch(),
   },
 });
 

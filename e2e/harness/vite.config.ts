@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from '../../scripts/vite/precompress.js';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -15,7 +16,8 @@ const pages = Object.fromEntries(
 export default defineConfig({
   root: folder,
   base: './',
-  plugins: [react()],
+  // Compressed as the app is, so the benchmarks compare like with like.
+  plugins: [react(), precompress()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // The app's images under assets/, so views that name them by relative path find them here too.
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),

@@ -1,0 +1,149 @@
+// Memory during live playback: the app (browser-test build, started through its player handle) and
+// a bare hls.js page play the same live stream in the same browser for N minutes. Every interval
+// each page's JS heap is measured after a forced GC, with its DOM node count; the growth from the
+// first minute to the end is printed for both. --snapshots also writes a heap snapshot of the app
+// at the first minute and at the end and lists the constructors whose retained objects grew most.
+// Usage: npm run bench:memory [-- --minutes 30] [--interval 60] [--snapshots]
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { argument, launchChromium, startServer } from './bench_browser';
+
+const root = resolve(import.meta.dirname, '..');
+const minutes = argument('minutes', 30);
+const intervalSeconds = argument('interval', 60);
+const snapshots = process.argv.includes('--snapshots');
+
+interface Sample {
+  minute: number;
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('No browser-test build in dist/: run "npm run build" first.');
+    process.exit(2);
+  }
+  if (!existsSync(join(root, 'dist-harness', 'audio_bare.html'))) {
+    const built = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) process.exit(1);
+  }
+  const server = await startServer({ distDir: join(root, 'dist'), extraStatic: [{ prefix: '/__harness/', root: join(root, 'dist-harness') }] });
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
+  const url = `${server.origin}/live/130/r1/index.m3u8`;
+  try {
+    const app = await open(browser, `${server.origin}/`);
+    await app.page.waitForFunction(() => Boolean(window.__sonatuDebug?.player), undefined, { timeout: 60_000 });
+    await app.page.evaluate(() => window.__sonatuDebug!.player!.startLive('130', 'r1'));
+    await app.page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 60_000 });
+
+    const bare = await open(browser, `${server.origin}/__harness/audio_bare.html`);
+    await bare.page.waitForFunction(() => Boolean((window as any).__bare));
+    await bare.page.evaluate((u) => (window as any).__bare.play(u), url);
+
+    console.log(`live playback for ${minutes} min, a sample every ${intervalSeconds} s (JS heap after a forced GC)`);
+    console.log(`${'min'.padStart(5)}${'app heap'.padStart(12)}${'nodes'.padStart(7)}${'bare heap'.padStart(12)}${'nodes'.padStart(7)}`);
+    const appSamples: Sample[] = [];
+    const bareSamples: Sample[] = [];
+    const started = Date.now();
+    const end = started + minutes * 60_000;
+    for (let next = started; ; next += intervalSeconds * 1000) {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+      const minute = (Date.now() - started) / 60_000;
+      const [a, b] = [await sample(app.cdp, minute), await sample(bare.cdp, minute)];
+      appSamples.push(a);
+      bareSamples.push(b);
+      console.log(`${minute.toFixed(1).padStart(5)}${kib(a.heap)}${String(a.nodes).padStart(7)}${kib(b.heap)}${String(b.nodes).padStart(7)}`);
+      if (snapshots && appSamples.length === 2) await writeSnapshot(app.cdp, 'first');
+      if (Date.now() + intervalSeconds * 1000 > end + 1000) break;
+    }
+    if (snapshots) {
+      await writeSnapshot(app.cdp, 'last');
+      printSnapshotGrowth();
+    }
+    const stillPlaying = await app.page.evaluate(() => window.__sonatuDebug!.player!.state().isPlaying);
+    console.log(`\ngrowth from the first minute to the end (${stillPlaying ? 'app still playing' : 'APP STOPPED PLAYING'}):`);
+    console.log(`  app : ${growth(appSamples)}`);
+    console.log(`  bare: ${growth(bareSamples)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function open(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  return { page, cdp };
+}
+
+async function sample(cdp: CDPSession, minute: number): Promise<Sample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { minute, heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+function growth(samples: Sample[]): string {
+  const from = samples.find((s) => s.minute >= 0.9) ?? samples[0]!;
+  const to = samples[samples.length - 1]!;
+  const span = Math.max(to.minute - from.minute, 1e-9);
+  const perMinute = (to.heap - from.heap) / span / 1024;
+  return `heap ${((to.heap - from.heap) / 1024).toFixed(0)} KB over ${span.toFixed(1)} min (${perMinute.toFixed(1)} KB/min, ${((perMinute * 60) / 1024).toFixed(2)} MB/h), DOM nodes ${from.nodes} → ${to.nodes}, listeners ${from.listeners} → ${to.listeners}`;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(12);
+
+const snapshotDir = join(root, '.tmp', 'heap');
+
+async function writeSnapshot(cdp: CDPSession, name: string): Promise<void> {
+  mkdirSync(snapshotDir, { recursive: true });
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(join(snapshotDir, `${name}.heapsnapshot`), chunks.join(''));
+}
+
+/** Objects by constructor (node name) in a snapshot: count and self size. */
+function summarise(path: string): Map<string, { count: number; size: number }> {
+  // V8's snapshot format: a flat array of nodes, each described by meta.node_fields.
+  const snapshot = JSON.parse(readFileSync(path, 'utf8'));
+  const fields: string[] = snapshot.snapshot.meta.node_fields;
+  const types: string[] = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [number, number, number];
+  const summary = new Map<string, { count: number; size: number }>();
+  const nodes: number[] = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]!]!;
+    const name = type === 'object' || type === 'closure' ? snapshot.strings[nodes[i + nameAt]!] : `(${type})`;
+    const entry = summary.get(name) ?? { count: 0, size: 0 };
+    entry.count += 1;
+    entry.size += nodes[i + sizeAt]!;
+    summary.set(name, entry);
+  }
+  return summary;
+}
+
+function printSnapshotGrowth(): void {
+  const first = summarise(join(snapshotDir, 'first.heapsnapshot'));
+  const last = summarise(join(snapshotDir, 'last.heapsnapshot'));
+  const rows = [...last].map(([name, now]) => {
+    const before = first.get(name) ?? { count: 0, size: 0 };
+    return { name, count: now.count - before.count, size: now.size - before.size };
+  });
+  rows.sort((a, b) => b.size - a.size);
+  console.log(`\napp heap snapshots (${snapshotDir}): what grew most from the first minute to the end`);
+  for (const row of rows.slice(0, 15)) {
+    console.log(`  ${(row.size / 1024).toFixed(1).padStart(8)} KB ${String(row.count).padStart(7)} objects  ${row.name.slice(0, 80)}`);
+  }
+}
+
+await main();
