@@ -57,7 +57,7 @@ async function main(): Promise<void> {
       appSamples.push(a);
       bareSamples.push(b);
       console.log(`${minute.toFixed(1).padStart(5)}${kib(a.heap)}${String(a.nodes).padStart(7)}${kib(b.heap)}${String(b.nodes).padStart(7)}`);
-      if (snapshots && appSamples.length === 2) await writeSnapshot(app.cdp, 'first');
+      if (snapshots && minute >= 0.9 && !appSamples.slice(0, -1).some((s) => s.minute >= 0.9)) await writeSnapshot(app.cdp, 'first');
       if (Date.now() + intervalSeconds * 1000 > end + 1000) break;
     }
     if (snapshots) {
