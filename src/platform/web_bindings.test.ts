@@ -6,7 +6,9 @@ import { sqlDatabaseFactoryProvider } from '../repository/sql/sql_database';
 import { customCacheManagerProvider } from '../service/custom_cache_manager';
 import { appControlProvider } from './app_control';
 import { appLifecycleProvider } from './app_lifecycle';
+import { clipboardProvider } from './clipboard';
 import { deviceInfoProvider } from './device_info';
+import { keyboardProvider } from './keyboard';
 import { fileStoreProvider } from './file_store';
 import { preferencesPlatformProvider } from './preferences';
 import { secureStorageProvider } from './secure_storage';
@@ -27,6 +29,8 @@ const platformProviders: Provider<unknown>[] = [
   customCacheManagerProvider,
   screenMetricsProvider,
   elementSizeObserverProvider,
+  keyboardProvider,
+  clipboardProvider,
   shareProvider,
   secureStorageProvider,
 ];

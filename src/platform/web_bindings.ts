@@ -10,10 +10,14 @@ import { appControlProvider } from './app_control';
 import { webAppControl } from './app_control.web';
 import { appLifecycleProvider } from './app_lifecycle';
 import { DocumentAppLifecycle } from './app_lifecycle.web';
+import { clipboardProvider } from './clipboard';
+import { webClipboard } from './clipboard.web';
 import { deviceInfoProvider } from './device_info';
 import { webDeviceInfo } from './device_info.web';
 import { fileStoreProvider } from './file_store';
 import { createWebFileStore } from './file_store.web';
+import { keyboardProvider } from './keyboard';
+import { WebKeyboard } from './keyboard.web';
 import { preferencesPlatformProvider } from './preferences';
 import { webPreferencesPlatform } from './preferences.web';
 import { secureStorageProvider } from './secure_storage';
@@ -44,5 +48,7 @@ export function webBindings(): ProviderOverride<any>[] {
     secureStorageProvider.overrideWith(() => createWebSecureStorage()),
     screenMetricsProvider.overrideWith(() => new WebScreenMetrics()),
     elementSizeObserverProvider.overrideWithValue(webElementSizeObserver),
+    keyboardProvider.overrideWith(() => new WebKeyboard()),
+    clipboardProvider.overrideWith(() => webClipboard()),
   ];
 }

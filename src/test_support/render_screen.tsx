@@ -9,6 +9,10 @@ import { ModularRouter } from '../common/router/modular_router';
 import { appControlProvider } from '../platform/app_control';
 import { FakeAppControl } from '../platform/app_control.fake';
 import { appLifecycleProvider } from '../platform/app_lifecycle';
+import { clipboardProvider } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard.fake';
+import { keyboardProvider } from '../platform/keyboard';
+import { FakeKeyboard } from '../platform/keyboard.fake';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { deviceInfoProvider } from '../platform/device_info';
 import { fakeDeviceInfo } from '../platform/device_info.fake';
@@ -34,6 +38,8 @@ export interface RenderedScreen extends RenderResult {
   screenMetrics: FakeScreenMetrics;
   /** Element sizes; every observed element is as wide as the screen until a test says otherwise. */
   elementSizes: FakeElementSizeObserver;
+  keyboard: FakeKeyboard;
+  clipboard: FakeClipboard;
   /** The phone's back key; says whether anything took it. */
   pressBack(): boolean;
 }
@@ -50,6 +56,8 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     height: options.screenHeight ?? 844,
     safeArea: { top: options.safeAreaTop ?? 0, right: 0, bottom: options.safeAreaBottom ?? 34, left: 0 },
   });
+  const keyboard = new FakeKeyboard();
+  const clipboard = new FakeClipboard();
   const elementSizes = new FakeElementSizeObserver();
   elementSizes.resize(null, { width: screenMetrics.current.width, height: 0 });
   const providers = new ProviderContainer({
@@ -60,6 +68,8 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
       screenViewReporterProvider.overrideWithValue(analytics),
       screenMetricsProvider.overrideWithValue(screenMetrics),
       elementSizeObserverProvider.overrideWithValue(elementSizes),
+      keyboardProvider.overrideWithValue(keyboard),
+      clipboardProvider.overrideWithValue(clipboard),
       ...(options.overrides ?? []),
     ],
   });
@@ -82,6 +92,8 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     appControl,
     screenMetrics,
     elementSizes,
+    keyboard,
+    clipboard,
     pressBack: () => {
       let taken = false;
       act(() => {

@@ -121,19 +121,16 @@ describe('CustomBottomTab', () => {
     expect(urlScheme.init).toHaveBeenCalledTimes(1);
   });
 
-  it('the settings tab shows the unread count and speaks it; the keyboard bar comes with the input focus', async () => {
-    await mountShell([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  it('the settings tab shows the unread count and speaks it; the keyboard bar comes with the keyboard', async () => {
+    const { rendered } = await mountShell([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(screen.getByRole('img', { name: '未読のお知らせが12件あります' }).textContent).toBe('12');
     expect(screen.queryByText('閉じる', { selector: 'button' })).toBeNull();
 
-    const input = document.createElement('input');
-    document.body.appendChild(input);
-    act(() => input.focus());
+    act(() => rendered.keyboard.show());
     const close = screen.getByText('閉じる', { selector: 'button' });
     fireEvent.click(close);
     await flush();
-    expect(document.activeElement).not.toBe(input);
+    expect(rendered.keyboard.dismissed).toBe(1);
     expect(screen.queryByText('閉じる', { selector: 'button' })).toBeNull();
-    input.remove();
   });
 });

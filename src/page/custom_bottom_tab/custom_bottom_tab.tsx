@@ -6,6 +6,7 @@ import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useNavigato
 import { useProvider, useSelect } from '../../framework/providers';
 import { appControlProvider, type AppControl } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
+import { keyboardProvider } from '../../platform/keyboard';
 import { log } from '../../platform/logger';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
@@ -14,7 +15,6 @@ import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_pl
 import { BigPlayerPageArguments } from '../big_player/big_player_page_arguments';
 import { backRequestAction } from './back_request';
 import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
-import { dismissKeyboard, subscribeKeyboardVisibility } from './keyboard_visibility';
 import { MainScreen, currentTabNavigator, customBottomTabController, getTabPageGlobalKey } from './main_screen';
 import { getTabView, tabRouteFactory } from './main_screen_extension';
 import { NoticeBannerArea } from './notice_banner_area';
@@ -60,6 +60,7 @@ export function CustomBottomTab() {
   const miniPlayer = useProvider(miniPlayerViewModelNotifierProvider);
   const device = useProvider(deviceInfoProvider);
   const appControl = useProvider(appControlProvider);
+  const keyboard = useProvider(keyboardProvider);
 
   const tabController = customBottomTabController();
   const selectedIndex = useSyncExternalStore(
@@ -101,7 +102,7 @@ export function CustomBottomTab() {
 
   useEffect(() => installTabShellDebugHandle(), []);
 
-  useEffect(() => subscribeKeyboardVisibility((visible) => viewModel.changeTabBarVisible(!visible)), [viewModel]);
+  useEffect(() => keyboard.subscribe((visible) => viewModel.changeTabBarVisible(!visible)), [keyboard, viewModel]);
 
   // Back from the background while the shell is on screen: a paused live stream catches up.
   useFocusDetector({
@@ -156,7 +157,7 @@ export function CustomBottomTab() {
             <NoticeBannerArea onTapNotice={onTapNotice} />
             {!tabBarVisible && (
               <div className={styles.keyboardBar}>
-                <button type="button" className={styles.keyboardClose} onClick={() => dismissKeyboard()}>
+                <button type="button" className={styles.keyboardClose} onClick={() => keyboard.dismiss()}>
                   閉じる
                 </button>
               </div>
