@@ -15,6 +15,7 @@ import { secureStorageProvider } from './secure_storage';
 import { shareProvider } from './share';
 import { systemProxyProvider } from './system_proxy';
 import { urlOpenerProvider } from './url_opener';
+import { webViewPlatformProvider } from './web_view';
 import { webBindings } from './web_bindings';
 
 const platformProviders: Provider<unknown>[] = [
@@ -31,6 +32,7 @@ const platformProviders: Provider<unknown>[] = [
   elementSizeObserverProvider,
   keyboardProvider,
   clipboardProvider,
+  webViewPlatformProvider,
   shareProvider,
   secureStorageProvider,
 ];

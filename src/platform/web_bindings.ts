@@ -27,6 +27,8 @@ import { webShare } from './share.web';
 import { systemProxyProvider } from './system_proxy';
 import { webSystemProxy } from './system_proxy.web';
 import { urlOpenerProvider } from './url_opener';
+import { webViewPlatformProvider } from './web_view';
+import { webWebViewPlatform } from './web_view.web';
 import { webUrlOpener } from './url_opener.web';
 
 /**
@@ -50,5 +52,6 @@ export function webBindings(): ProviderOverride<any>[] {
     elementSizeObserverProvider.overrideWithValue(webElementSizeObserver),
     keyboardProvider.overrideWith(() => new WebKeyboard()),
     clipboardProvider.overrideWith(() => webClipboard()),
+    webViewPlatformProvider.overrideWithValue(webWebViewPlatform),
   ];
 }

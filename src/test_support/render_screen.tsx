@@ -12,6 +12,8 @@ import { appLifecycleProvider } from '../platform/app_lifecycle';
 import { clipboardProvider } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { keyboardProvider } from '../platform/keyboard';
+import { webViewPlatformProvider } from '../platform/web_view';
+import { FakeWebViewPlatform } from '../platform/web_view.fake';
 import { FakeKeyboard } from '../platform/keyboard.fake';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { deviceInfoProvider } from '../platform/device_info';
@@ -39,6 +41,8 @@ export interface RenderedScreen extends RenderResult {
   /** Element sizes; every observed element is as wide as the screen until a test says otherwise. */
   elementSizes: FakeElementSizeObserver;
   keyboard: FakeKeyboard;
+  /** Web views made by the screen; `webViews.last` emits navigation requests and page ends. */
+  webViews: FakeWebViewPlatform;
   clipboard: FakeClipboard;
   /** The phone's back key; says whether anything took it. */
   pressBack(): boolean;
@@ -57,6 +61,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     safeArea: { top: options.safeAreaTop ?? 0, right: 0, bottom: options.safeAreaBottom ?? 34, left: 0 },
   });
   const keyboard = new FakeKeyboard();
+  const webViews = new FakeWebViewPlatform();
   const clipboard = new FakeClipboard();
   const elementSizes = new FakeElementSizeObserver();
   elementSizes.resize(null, { width: screenMetrics.current.width, height: 0 });
@@ -69,6 +74,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
       screenMetricsProvider.overrideWithValue(screenMetrics),
       elementSizeObserverProvider.overrideWithValue(elementSizes),
       keyboardProvider.overrideWithValue(keyboard),
+      webViewPlatformProvider.overrideWithValue(webViews),
       clipboardProvider.overrideWithValue(clipboard),
       ...(options.overrides ?? []),
     ],
@@ -93,6 +99,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     screenMetrics,
     elementSizes,
     keyboard,
+    webViews,
     clipboard,
     pressBack: () => {
       let taken = false;

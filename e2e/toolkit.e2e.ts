@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eTest } from './e2e_types';
+
+const harness = (baseURL: string) => `${baseURL}/__harness/toolkit.html`;
+
+/** A one-finger drag on the touch screen, as a phone sends it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The document's visibility as the browser would report a switch of apps. */
+async function setHidden(page: Page, hidden: boolean) {
+  // A string, so the test runner's compiled helpers do not travel into the page.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => ${JSON.stringify(hidden ? 'hidden' : 'visible')} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+const frameOf = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
+
+export const tests: E2eTest[] = [
+  {
+    name: 'screen views: a page pushed and popped gives one view each showing; a background round gives none',
+    run: async ({ page, baseURL }) => {
+      await page.goto(harness(baseURL));
+      await page.getByRole('heading', { name: 'first' }).waitFor();
+      await page.getByRole('button', { name: 'open second' }).click();
+      await page.getByRole('heading', { name: 'second' }).waitFor();
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
+      assert.deepEqual(await page.evaluate(() => window.__screenViews), ['first', 'second', 'first']);
+
+      await setHidden(page, true);
+      await setHidden(page, false);
+      await page.waitForTimeout(100);
+      assert.deepEqual(await page.evaluate(() => window.__screenViews), ['first', 'second', 'first']);
+    },
+  },
+  {
+    name: 'focus enters a dialog, the page beneath is out of reach, and focus comes back when it closes',
+    run: async ({ page, baseURL }) => {
+      await page.goto(harness(baseURL));
+      const opener = page.getByRole('button', { name: 'open dialog' });
+      await opener.focus();
+      await opener.press('Enter');
+      await page.getByRole('dialog').waitFor();
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'dialog');
+      // Tab stays inside the dialog: the page beneath is inert.
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'close dialog');
+      await page.keyboard.press('Tab');
+      assert.notEqual(await page.evaluate(() => document.activeElement?.textContent), 'open second');
+      await page.getByRole('button', { name: 'close dialog' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'open dialog');
+    },
+  },
+  {
+    name: 'web view on a page of the own origin: a link is offered first (allowed and refused), back and forward are its own',
+    run: async ({ page, baseURL }) => {
+      await page.goto(harness(baseURL));
+      await page.getByRole('button', { name: 'open web' }).click();
+      const frame = frameOf(page, 'web');
+      await frame.getByRole('heading', { name: 'page a' }).waitFor();
+      await frame.getByRole('link', { name: 'refused link' }).click();
+      await page.waitForTimeout(300);
+      await frame.getByRole('heading', { name: 'page a' }).waitFor();
+      await frame.getByRole('link', { name: 'to b' }).click();
+      await frame.getByRole('heading', { name: 'page b' }).waitFor();
+      await page.getByTestId('web-url').filter({ hasText: '/__harness/web_page_b.html' }).waitFor();
+
+      await page.getByRole('button', { name: 'web back' }).click();
+      await frame.getByRole('heading', { name: 'page a' }).waitFor();
+      await page.getByRole('button', { name: 'web forward' }).click();
+      await frame.getByRole('heading', { name: 'page b' }).waitFor();
+      const log = await page.evaluate(() => window.__webViewLog);
+      assert.deepEqual(log.filter((line) => !line.startsWith('finished')), [
+        'prevent /__harness/web_page_b.html?refused=1 main=true',
+        'navigate /__harness/web_page_b.html main=true',
+      ]);
+      assert.equal(log.filter((line) => line.startsWith('finished')).length, 4);
+      // The frame's pages never entered the browser's history: the back button is still the app's.
+      await page.goBack();
+      await page.getByRole('heading', { name: 'first' }).waitFor();
+      assert.match(page.url(), /toolkit\.html$/);
+    },
+  },
+  {
+    name: 'web view in HTML mode: the page cannot read the app storage or navigate the app, and a link tap arrives as a message',
+    run: async ({ page, baseURL }) => {
+      await page.goto(harness(baseURL));
+      await page.getByRole('button', { name: 'open html' }).click();
+      const frame = frameOf(page, 'notice');
+      await frame.getByText('notice body').waitFor();
+      await page.waitForFunction(() => window.__probes.length > 0);
+      const [probe] = (await page.evaluate(() => window.__probes)) as Array<Record<string, string>>;
+      assert.equal(probe.storage, 'blocked');
+      assert.equal(probe.parentDocument, 'blocked');
+      assert.match(page.url(), /toolkit\.html$/);
+      await frame.getByRole('link', { name: 'outside link' }).click();
+      await page.waitForFunction(() => window.__webViewLog.some((line) => line.startsWith('link ')));
+      assert.ok((await page.evaluate(() => window.__webViewLog)).includes('link https://example.test/outside'));
+      await frame.getByText('notice body').waitFor();
+      assert.match(page.url(), /toolkit\.html$/);
+    },
+  },
+  {
+    name: 'the page carousel moves with a touch swipe',
+    run: async ({ page, baseURL }) => {
+      await page.goto(harness(baseURL));
+      const carousel = page.getByRole('region', { name: 'carousel' });
+      const box = (await carousel.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
+      await page.getByTestId('carousel-page').filter({ hasText: '1' }).waitFor();
+      await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
+      await page.getByTestId('carousel-page').filter({ hasText: '2' }).waitFor();
+    },
+  },
+  {
+    name: 'the back swipe closes a page with a touch drag from the left edge',
+    run: async ({ page, baseURL }) => {
+      await page.goto(harness(baseURL));
+      await page.getByRole('button', { name: 'open second' }).click();
+      await page.getByRole('heading', { name: 'second' }).waitFor();
+      await page.waitForTimeout(350);
+      await touchDrag(page, { x: 4, y: 500 }, { x: 300, y: 500 });
+      await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'first' }).waitFor();
+    },
+  },
+];
