@@ -5,7 +5,8 @@ import { appControlProvider } from '../../platform/app_control';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
-import { PageCarousel, type PageCarouselController } from '../../widget/page_carousel';
+import { PageCarousel } from '../../framework/carousel/page_carousel';
+import { PageCarouselController } from '../../framework/carousel/page_carousel_controller';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
 import { startUpRouter } from '../splash/start_up_router';
 import { TutorialPager, tutorialImages } from './tutorial_pager';
@@ -21,7 +22,7 @@ export function TutorialPage() {
   const settings = useProvider(appSettingsModelNotifierProvider);
   const appControl = useProvider(appControlProvider);
   const [pager] = useState(() => new TutorialPager(screenView));
-  const [carousel, setCarousel] = useState<PageCarouselController | null>(null);
+  const [carousel] = useState(() => new PageCarouselController());
   const currentIndex = useSyncExternalStore(
     (onChange) => pager.addListener(onChange),
     () => pager.state,
@@ -38,7 +39,7 @@ export function TutorialPage() {
   const next = () => {
     const index = pager.nextIndex;
     pager.select(index);
-    carousel?.animateToPage(index);
+    carousel.animateToPage(index);
   };
 
   return (
@@ -50,7 +51,7 @@ export function TutorialPage() {
         <div className={styles.tutorial}>
           <div className={styles.band}>
             <PageCarousel
-              onCreated={setCarousel}
+              controller={carousel}
               onPageChanged={(index) => pager.select(index)}
               pages={tutorialImages.map((image) => (
                 <div className={styles.pageBox}>
