@@ -1,7 +1,7 @@
 // npm start: install what is missing, build the app, start the sample server on loopback.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureDependencies } from './ensure_dependencies.mjs';
 
 const root = join(import.meta.dirname, '..');
 const run = (command, args) => {
@@ -12,10 +12,7 @@ const run = (command, args) => {
   }
 };
 
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing dependencies…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-}
+ensureDependencies(root);
 console.log('Building the app…');
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 

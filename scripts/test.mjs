@@ -3,12 +3,15 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureDependencies } from './ensure_dependencies.mjs';
 import { findChromium, noChromiumMessage } from './find_chromium.mjs';
 
 const root = join(import.meta.dirname, '..');
 const tmp = join(root, '.tmp');
 process.env.TZ = 'Asia/Tokyo';
 mkdirSync(tmp, { recursive: true });
+// A fresh clone has no node_modules yet: install them, as npm start does.
+ensureDependencies(root);
 
 let passed = 0;
 let failed = 0;
