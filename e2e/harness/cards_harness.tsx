@@ -169,6 +169,9 @@ function CardsPage() {
           <EpisodeListsView episodeLists={content.ranking.copyWith({ episodeDetails: content.ranking.episodeDetails.slice(0, 2) })} isInBigPlayer />
         </div>
       </Section>
+      <Section title="とても長い見出しのセクションでも一行の幅に縮めて最後まで表示します">
+        <p style={{ margin: '0 12px' }}>（見出しの縮小）</p>
+      </Section>
       <Section title="番組">
         <SeriesListView seriesList={content.series} isScrollable={false} bottomSpace={0} />
       </Section>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScaleDownText } from './scale_down_text';
+import { FitToWidthText } from '../framework/motion/fit_to_width_text';
 import styles from './category_item.module.css';
 
 export interface CategoryItemProps {
@@ -26,7 +26,7 @@ export function CategoryItem({ title, onTapSeeAll, child, height, showSeeAll }: 
       ) : (
         title !== '' && (
           <h2 className={`${styles.header} ${styles.title}`}>
-            <ScaleDownText>{title}</ScaleDownText>
+            <FitToWidthText text={title} fontSize={20} minFontSize={1} />
           </h2>
         )
       )}

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Corner } from '../entities/api/corner';
 import { ReadSonatu } from '../entities/api/read_sonatu';
 import { Series } from '../entities/api/series';
+import { setLogSink } from '../platform/logger';
 import { urlOpenerProvider } from '../platform/url_opener';
 import { FakeUrlOpener } from '../platform/url_opener.fake';
 import { CategoryItem } from './category_item';
@@ -21,8 +22,9 @@ describe('CategoryItem', () => {
     ['ランキング', true, 'ランキング', true],
   ])('title %j, see all %s', (title, showSeeAll, heading, seeAll) => {
     const onTapSeeAll = vi.fn();
-    render(<CategoryItem title={title} showSeeAll={showSeeAll} onTapSeeAll={onTapSeeAll} child={<p>中身</p>} />);
-    expect(screen.queryByRole('heading')?.textContent ?? null).toBe(heading);
+    renderOnStack(<CategoryItem title={title} showSeeAll={showSeeAll} onTapSeeAll={onTapSeeAll} child={<p>中身</p>} />);
+    if (heading === null) expect(screen.queryByRole('heading')).toBeNull();
+    else expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     const button = screen.queryByRole('button', { name: 'すべて見る' });
     expect(button !== null).toBe(seeAll);
     if (button) {
@@ -67,6 +69,21 @@ describe('SeriesListView', () => {
     const pushed = view.navigator().entries.slice(1).map((entry) => [entry.name, entry.route.settings.arguments]);
     expect(pushed).toEqual([['/series', -1], ['/series', 7]]);
     expect(view.container.querySelectorAll('[data-external-link]')).toHaveLength(1);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/hosts'])('never opens the official site %j outside', async (url) => {
+    const opener = new FakeUrlOpener();
+    const previous = setLogSink(() => {});
+    try {
+      renderOnStack(<SeriesListView seriesList={[new Series({ id: -1, title: '外部', officialChannelUrl: url })]} isScrollable={false} bottomSpace={0} />, [
+        urlOpenerProvider.overrideWithValue(opener),
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: '外部、ブラウザで表示します、ボタン' }));
+      await waitFor(() => expect(opener.asked).toEqual([url]));
+      expect(opener.launched).toEqual([]);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('lays its cards out by the full width it is given', () => {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScaleDownText } from '../scale_down_text';
+import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { radioCloseDateSpoken, radioCloseDateText, radioStartedDateSpoken, radioStartedDateText, seekBarFill } from './episode_card_texts';
 import styles from './episode_card_component.module.css';
 
@@ -83,10 +83,8 @@ export const EpisodeCardComponent = {
   button({ label, icon, onPressed }: CardButton, isDark: boolean): ReactElement {
     return (
       <button type="button" className={`${styles.button} ${palette(isDark)}`} onClick={onPressed}>
-        <ScaleDownText align="center">
-          <span className={styles.buttonIcon} style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} aria-hidden="true" />
-          <span className={styles.buttonLabel}>{label}</span>
-        </ScaleDownText>
+        <span className={styles.buttonIcon} style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} aria-hidden="true" />
+        <FitToWidthText className={styles.buttonLabel} text={label} fontSize={12} minFontSize={1} />
       </button>
     );
   },

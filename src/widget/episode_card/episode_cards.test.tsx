@@ -61,6 +61,12 @@ function programCard(overrides: Partial<ProgramEpisodeDetailCardProps> = {}) {
 
 const thumbnail = () => screen.getByRole('button', { name: /、(再生|停止)、ボタン$/ });
 const seekBar = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-seek-bar]');
+/** A button's text as seen, without the hidden copy the fitted label measures itself by. */
+const seenText = (element: Element) => {
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return copy.textContent;
+};
 
 describe('EpisodeDetailCard', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -109,7 +115,7 @@ describe('EpisodeDetailCard', () => {
   ])('button row: %s', (_case, overrides, labels) => {
     const { container } = episodeCard(overrides);
     const row = container.querySelector('[data-button-row]');
-    expect(row === null ? [] : [...row.querySelectorAll('button')].map((button) => button.textContent)).toEqual(labels);
+    expect(row === null ? [] : [...row.querySelectorAll('button')].map(seenText)).toEqual(labels);
     expect(container.querySelector('[data-downloaded-badge]') !== null).toBe(overrides.isDownloaded === true);
   });
 
@@ -148,7 +154,7 @@ describe('ProgramEpisodeDetailCard', () => {
 
   it('shows 通知予約 for a list id other than -1, and no time label without a start time', () => {
     const { container } = programCard({ episodeDetail: episode.copyWith({ listId: '123' }) });
-    expect([...container.querySelectorAll('[data-button-row] button')].map((button) => button.textContent)).toEqual(['番組詳細', '読むそなつ。', '通知予約']);
+    expect([...container.querySelectorAll('[data-button-row] button')].map(seenText)).toEqual(['番組詳細', '読むそなつ。', '通知予約']);
     expect(container.querySelector('[role="img"]')).toBeNull();
   });
 
