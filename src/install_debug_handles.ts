@@ -1,10 +1,14 @@
 import type { ProviderContainer } from './framework/providers';
 import { localDataRepositoryProvider } from './repository/local_data_repository';
 import { installLocalDataDebugHandle } from './repository/local_data_repository_debug';
+import { installRemindersDebugHandle } from './repository/notification_repository_debug';
+import { installDownloadsDebugHandle } from './service/download_service_debug';
 import { installPlayerDebugHandle } from './widget/player/player_debug_handle';
 
 /** The handles of browser tests and developer tools on the stores and the player. */
 export function installServiceDebugHandles(container: ProviderContainer): void {
   installLocalDataDebugHandle(container.read(localDataRepositoryProvider));
   installPlayerDebugHandle(container);
+  installRemindersDebugHandle(container);
+  installDownloadsDebugHandle(container);
 }

@@ -18,6 +18,8 @@ import { fileStoreProvider } from './file_store';
 import { createWebFileStore } from './file_store.web';
 import { keyboardProvider } from './keyboard';
 import { WebKeyboard } from './keyboard.web';
+import { notificationSchedulerProvider } from './notification_scheduler';
+import { createWebNotificationScheduler } from './notification_scheduler.web';
 import { preferencesPlatformProvider } from './preferences';
 import { webPreferencesPlatform } from './preferences.web';
 import { secureStorageProvider } from './secure_storage';
@@ -48,6 +50,7 @@ export function webBindings(): ProviderOverride<any>[] {
     customCacheManagerProvider.overrideWith(() => new WebCacheManager()),
     shareProvider.overrideWithValue(webShare),
     secureStorageProvider.overrideWith(() => createWebSecureStorage()),
+    notificationSchedulerProvider.overrideWith(() => createWebNotificationScheduler()),
     screenMetricsProvider.overrideWith(() => new WebScreenMetrics()),
     elementSizeObserverProvider.overrideWithValue(webElementSizeObserver),
     keyboardProvider.overrideWith(() => new WebKeyboard()),

@@ -3,6 +3,7 @@ import type { BaseApi } from '../api/base_api';
 import { CancelToken } from '../api/cancel_token';
 import { DownloadKeys } from '../entities/api/download_keys';
 import type { EpisodeDetail } from '../entities/api/episode_detail';
+import { parseDecimalInteger } from '../common/util/decimal_integer';
 import { EpisodeLists } from '../entities/api/episode_lists';
 import { DownloadModel } from '../entities/download/download_model';
 import { DownloadFileInfo } from '../entities/hive/download_file_info';
@@ -121,7 +122,8 @@ export class DownloadService extends StateNotifier<DownloadModel> {
         continue;
       }
       // An unreadable entry whose name is no id cannot be named for deletion; it is left alone.
-      if (/^[+-]?\d+$/.test(name)) unawaited(this._deleteDownloadKeys(Number(name)), 'deleteDownloadKeys');
+      const episodeId = parseDecimalInteger(name);
+      if (episodeId !== null) unawaited(this._deleteDownloadKeys(episodeId), 'deleteDownloadKeys');
     }
     this.state = this.state.copyWith({ downloadKeys });
   }

@@ -1,4 +1,5 @@
 import { provider } from '../../framework/providers';
+import { notificationRepositoryNotifierProvider } from '../../repository/notification_repository';
 
 /** What the start-up run needs of a service that prepares itself at launch. */
 export interface StartUpService {
@@ -10,8 +11,7 @@ export interface StartUpReminders extends StartUpService {
   cancelAllNotification(): Promise<void>;
 }
 
-// A stand-in until the reminders land: nothing to prepare or cancel yet.
 export const startUpNotificationRepositoryProvider = provider<StartUpReminders>(
-  () => ({ init: async () => {}, cancelAllNotification: async () => {} }),
+  (ref) => ref.read(notificationRepositoryNotifierProvider),
   { name: 'startUpNotificationRepositoryProvider' },
 );

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eTest } from './e2e_types';
+
+// Downloads and reminders have no screens yet: these tests drive the services through the
+// developer handle and check what the browser itself shows (notifications, playback, storage).
+
+async function openApp(page: Page, baseURL: string, path = '/') {
+  await page.goto(`${baseURL}${path}`);
+  await page.waitForFunction(() => Boolean(window.__sonatuDebug?.reminders && window.__sonatuDebug?.downloads));
+}
+
+
+async function nextProgramme(baseURL: string): Promise<{ id: number; start: number; seriesTitle: string; title: string }> {
+  const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=130&radio_broadcast=r1`);
+  const { following } = (await answer.json()) as { following: { id: number; start_time: string; series_title: string; title: string } };
+  return { id: following.id, start: Date.parse(following.start_time), seriesTitle: following.series_title, title: following.title };
+}
+
+/** The first notification our worker shows, waited for up to 20 s. */
+async function shownNotification(page: Page): Promise<{ title: string; data: { payload: string } }> {
+  for (let tries = 0; tries < 100; tries++) {
+    const shown = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const [first] = (await registration?.getNotifications()) ?? [];
+      return first ? { title: first.title, data: first.data as { payload: string } } : null;
+    });
+    if (shown) return shown;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('no notification was shown');
+}
+
+const playerState = (page: Page) => page.evaluate(() => window.__sonatuDebug!.player!.state());
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a reminder shows its notification once the clock reaches five minutes before the broadcast, and its tap starts the live stream',
+    timeout: 90_000,
+    run: async ({ page, baseURL }) => {
+      await page.context().grantPermissions(['notifications'], { origin: baseURL });
+      await page.clock.install();
+      await openApp(page, baseURL);
+      // The splash screen is not built yet, so its reminder step runs through the handle.
+      await page.evaluate(() => window.__sonatuDebug!.reminders!.init());
+      const programme = await nextProgramme(baseURL);
+      await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id), programme.id);
+      const [pending] = await page.evaluate(() => window.__sonatuDebug!.reminders!.pending());
+      assert.match(pending!.info, /^zovo1 \[東京\] \d\d月\d\d日\(.\) 午[前後] \d+時\d\d分$/);
+
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.fastForward(Math.max(programme.start - 300_000 - now, 1_000) + 1_000);
+      const notification = await shownNotification(page);
+      assert.equal(notification.title, `まもなく${programme.seriesTitle || programme.title}の放送が始まります`);
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.reminders!.pending()), [], 'a one-time reminder is gone once shown');
+
+      // A tap on a system notification cannot be scripted: send what our worker sends on one.
+      await page.evaluate((payload) => {
+        navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'sonatu-notification-tap', payload } }));
+      }, notification.data.payload);
+      await page.waitForFunction(() => {
+        const state = window.__sonatuDebug!.player!.state();
+        return state.isPlaying && state.type === 'live' && state.dial === 'r1';
+      }, undefined, { timeout: 30_000 });
+    },
+  },
+  {
+    name: 'pending reminders, once and weekly, stay across a reload',
+    run: async ({ page, baseURL }) => {
+      await openApp(page, baseURL);
+      const programme = await nextProgramme(baseURL);
+      await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id), programme.id);
+      await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id, { repeat: true, areaId: '270' }), programme.id + 1);
+      const before = await page.evaluate(() => window.__sonatuDebug!.reminders!.pending());
+      assert.equal(before.length, 2);
+      assert.match(before[0]!.info, /^zovo1 \[大阪\] 毎週.曜日 /);
+
+      await page.reload();
+      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.reminders));
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.reminders!.pending()), before);
+    },
+  },
+  {
+    name: 'an episode downloads from the sample server with progress and then plays with the network off',
+    timeout: 90_000,
+    run: async ({ page, baseURL, server }) => {
+      // Episode 10101 of the sample catalogue is offered for download.
+      await server.setScenario('content:download:slow', 1_500);
+      await openApp(page, baseURL);
+      const { hlsUrl } = await page.evaluate(() => window.__sonatuDebug!.downloads!.download(10101));
+      assert.equal(hlsUrl, '/documents/10101');
+      const progress = await page.evaluate(() => window.__sonatuDebug!.downloads!.progress());
+      assert.ok(progress.length > 3, `progress reported ${progress.length} times`);
+      const [received, total] = progress.at(-1)!;
+      assert.ok(total > 0 && received === total, `last progress ${received}/${total}`);
+      assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.downloads!.downloadedIds()), [10101]);
+
+      await page.context().setOffline(true);
+      try {
+        await page.evaluate(() => window.__sonatuDebug!.downloads!.playDownloaded(10101));
+        await page.waitForFunction(() => window.__sonatuDebug!.player!.time().currentTime >= 2, undefined, { timeout: 30_000 });
+        const state = await playerState(page);
+        assert.equal(state.episodeId, 10101);
+        assert.ok(state.isPlaying);
+      } finally {
+        await page.context().setOffline(false);
+      }
+    },
+  },
+];
