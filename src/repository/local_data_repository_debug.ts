@@ -19,11 +19,16 @@ declare module '../debug_handle' {
 
 /** Puts the handle on `window.__sonatuDebug.localData`; the app root calls it with its repository. */
 export function installLocalDataDebugHandle(repository: LocalDataRepository): void {
+  // A test reloads right after a save: the handle's saves settle once the snapshot is stored.
+  const saved = async (write: Promise<void>) => {
+    await write;
+    await (await repository.database).flush();
+  };
   const handle: LocalDataDebugHandle = {
     saveEpisodePlayStatus: (episodeId, playTime, endTime) =>
-      repository.saveEpisodePlayStatus(new EpisodePlayStatus({ episodeId, playTime, endTime })),
+      saved(repository.saveEpisodePlayStatus(new EpisodePlayStatus({ episodeId, playTime, endTime }))),
     getEpisodePlayStatus: async (episodeId) => ({ ...(await repository.getEpisodePlayStatus(episodeId)) }),
-    saveMyChannel: (seriesId) => repository.saveMyChannel(seriesId),
+    saveMyChannel: (seriesId) => saved(repository.saveMyChannel(seriesId)),
     getMyChannels: async () => (await repository.fetchAllMyChannel()).map((channel) => channel.seriesId),
   };
   const debug = (window.__sonatuDebug ??= {} as SonatuDebugHandle);
