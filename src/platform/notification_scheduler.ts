@@ -55,8 +55,12 @@ export interface NotificationScheduler {
   /** The device's time-zone name, e.g. "Asia/Tokyo". */
   localTimeZoneName(): Promise<string>;
   permissionStatus(): Promise<NotificationPermissionStatus>;
-  /** Asks the user where the platform allows it now; otherwise answers the current status. */
-  requestPermission(): Promise<NotificationPermissionStatus>;
+  /**
+   * Asks the user where the platform allows it; otherwise answers the current status. Browsers
+   * honour a request only within a tap, and a prompt there waits for the user, so the browser
+   * asks only when `userTap` says the call comes from one (the start-up's request does not).
+   */
+  requestPermission(options?: { userTap?: boolean }): Promise<NotificationPermissionStatus>;
   /** Starts delivering taps to `onTap`, with the tapped notification's payload. */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   getLaunchDetails(): Promise<NotificationLaunchDetails | null>;

@@ -110,9 +110,10 @@ describe('web notification scheduler', () => {
     const { win, requestPermission } = fakeWindow();
     win.Notification.permission = 'default';
     const web = scheduler(win);
-    expect(await web.requestPermission()).toBe('default');
+    expect(await web.requestPermission({ userTap: true })).toBe('default');
     win.navigator.userActivation.isActive = true;
-    expect(await web.requestPermission()).toBe('granted');
+    expect(await web.requestPermission()).toBe('default');
+    expect(await web.requestPermission({ userTap: true })).toBe('granted');
     expect(requestPermission).toHaveBeenCalledTimes(1);
   });
 });

@@ -111,12 +111,12 @@ export function createWebNotificationScheduler(
     async permissionStatus() {
       return notificationApi(win)?.permission ?? 'denied';
     },
-    async requestPermission() {
+    async requestPermission(options = {}) {
       const api = notificationApi(win);
       if (!api) return 'denied';
       // Browsers ignore (and may hold against the site) a request that no tap started.
       const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-      if (api.permission !== 'default' || activation?.isActive === false) return api.permission;
+      if (api.permission !== 'default' || !options.userTap || activation?.isActive === false) return api.permission;
       return (await api.requestPermission()) as NotificationPermissionStatus;
     },
     async initialize(handler) {
