@@ -48,11 +48,19 @@ async function main(): Promise<number> {
     // The title's first round begins 3 s after it is shown.
     await page.waitForTimeout(3500);
 
+    // A finger's tap: down, a moment, up (a scripted click would send both in one task).
+    const box = (await dial.boundingBox())!;
+    const tap = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(80);
+      await page.mouse.up();
+    };
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     for (let round = 0; round < rounds; round++) {
-      await dial.click();
+      await tap();
       await page.waitForTimeout(500);
-      await page.getByTestId('dial').getByRole('button').first().click();
+      await tap();
       await page.waitForTimeout(500);
     }
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };

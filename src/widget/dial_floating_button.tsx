@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DialName, getDialAsset, getDialButtonAsset } from '../common/constant/dial';
 import type { GlobalKey } from '../framework/navigation';
 import { useSelect } from '../framework/providers';
-import { DialAnimationController } from './dial_animation_controller';
+import { AnimationController } from '../framework/controllers';
 import {
   closedDialButtonPosition,
   dialAnimationMs,
@@ -17,7 +17,7 @@ import styles from './dial_floating_button.module.css';
 
 /** What the frame reaches of the dial through its key: the animation it runs forward and back. */
 export interface DialFloatingButtonState {
-  readonly animationController: DialAnimationController;
+  readonly animationController: AnimationController;
 }
 
 export interface DialFloatingButtonProps {
@@ -35,9 +35,15 @@ const channelLabels = new Map<DialName, string>([
 ]);
 
 /** The 80 × 80 live dial that fans out its three channel buttons. */
-export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey }: DialFloatingButtonProps) {
+export const DialFloatingButton = memo(function DialFloatingButton({
+  onTap,
+  onTapR1,
+  onTapR2,
+  onTapFm,
+  stateKey,
+}: DialFloatingButtonProps) {
   const [state] = useState<DialFloatingButtonState>(() => ({
-    animationController: new DialAnimationController(dialAnimationMs),
+    animationController: new AnimationController({ durationMs: dialAnimationMs }),
   }));
   const controller = state.animationController;
   stateKey?.attach(state);
@@ -50,8 +56,8 @@ export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey 
   }, [stateKey, state, controller]);
 
   const completed = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.isCompleted,
+    (onChange) => controller.addStatusListener(onChange),
+    () => controller.status === 'completed',
   );
   const current = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
 
@@ -82,7 +88,7 @@ export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey 
       data-channel={channel.name}
       onClick={() => {
         // Only the fully open dial takes a channel tap.
-        if (controller.isCompleted) onTapChannel();
+        if (controller.status === 'completed') onTapChannel();
       }}
     >
       {buildButton(channel, current)}
@@ -105,7 +111,7 @@ export function DialFloatingButton({ onTap, onTapR1, onTapR2, onTapFm, stateKey 
       {buildTransformButton(DialName.fm, onTapFm)}
     </div>
   );
-}
+});
 
 function buildButton(channel: DialName, current: DialName) {
   const asset = getDialButtonAsset(channel);

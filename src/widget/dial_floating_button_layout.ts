@@ -1,4 +1,5 @@
 import { DialName } from '../common/constant/dial';
+import { Curves } from '../framework/controllers';
 
 export const dialAnimationMs = 250;
 export const dialSize = 80;
@@ -11,11 +12,6 @@ export type DialButtonLook = 'plain' | 'selected' | 'dimmed';
 export function dialButtonLook(channel: DialName, current: DialName): DialButtonLook {
   if (current === DialName.other) return 'plain';
   return channel === current ? 'selected' : 'dimmed';
-}
-
-/** A standard ease-out; the toolkit's curve takes its place once it lands. */
-export function easeOut(t: number): number {
-  return 1 - (1 - t) * (1 - t);
 }
 
 export interface DialFrame {
@@ -38,7 +34,7 @@ const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
 /** The dial drawn at animation value `value` (0 closed, 1 open). */
 export function dialFrame(value: number): DialFrame {
-  const eased = easeOut(Math.min(Math.max(value, 0), 1));
+  const eased = Curves.easeOut.transform(Math.min(Math.max(value, 0), 1));
   const padding = lerp(1.0, 2.5, eased);
   const scale = lerp(1.0, 1.65, eased);
   const translation = lerp(0.0, 15.0, eased);

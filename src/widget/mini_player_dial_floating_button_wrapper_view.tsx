@@ -37,10 +37,17 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPla
     animateButton(dialFloatingButtonKey, shown.current);
   }, [dialFloatingButtonKey]);
 
-  const onTapChannel = (dialName: DialName) => () => {
-    toggleShowModal();
-    unawaited(initializeLivePlayer(liveAreaOf(areas, liveAreaId), currentDialName, controller, dialName), 'dial live start');
-  };
+  // What the frame read at its last build: the previous dial value and the stored area.
+  const built = useRef({ areas, liveAreaId, currentDialName });
+  built.current = { areas, liveAreaId, currentDialName };
+  const [channelTaps] = useState(() => {
+    const tap = (dialName: DialName) => () => {
+      toggleShowModal();
+      const { areas: offered, liveAreaId: stored, currentDialName: previous } = built.current;
+      unawaited(initializeLivePlayer(liveAreaOf(offered, stored), previous, controller, dialName), 'dial live start');
+    };
+    return { r1: tap(DialName.r1), r2: tap(DialName.r2), fm: tap(DialName.fm) };
+  });
 
   const modal = (layer: ReactNode) => (
     <div className={styles.modal}>
@@ -59,9 +66,9 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPla
         <DialFloatingButton
           stateKey={dialFloatingButtonKey}
           onTap={toggleShowModal}
-          onTapR1={onTapChannel(DialName.r1)}
-          onTapR2={onTapChannel(DialName.r2)}
-          onTapFm={onTapChannel(DialName.fm)}
+          onTapR1={channelTaps.r1}
+          onTapR2={channelTaps.r2}
+          onTapFm={channelTaps.fm}
         />
         <div className={styles.miniPlayer}>{modal(<MiniPlayerView onTap={onTapMiniPlayer} />)}</div>
       </div>
@@ -79,6 +86,5 @@ const noAreas: readonly never[] = Object.freeze([]);
 function animateButton(key: GlobalKey<DialFloatingButtonState>, open: boolean): void {
   const animation = key.currentState?.animationController;
   if (!animation) return;
-  if (open) animation.forward();
-  else animation.reverse();
+  unawaited(open ? animation.forward() : animation.reverse(), 'dial animation');
 }

@@ -22,7 +22,8 @@ import { PlaybackDialogs } from './playback_dialogs';
 import { ShellDialog } from './shell_dialog';
 import { TabBar } from './tab_bar';
 import { installTabShellDebugHandle } from './tab_shell_debug_handle';
-import { TabTapHandler, type TabRootScrolling } from './tab_tap_handler';
+import { tabRootScrolling } from './tab_root_scrolling';
+import { TabTapHandler } from './tab_tap_handler';
 import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
 import styles from './custom_bottom_tab.module.css';
 
@@ -40,17 +41,6 @@ export const shellCallbacks: ShellCallbacks = Object.freeze({
   onTapSeriesDetailButton: (seriesId: number) => pushOnCurrentTab('/series', seriesId),
   onTapNotificationButton: (episodeDetail: EpisodeDetail) => pushOnCurrentTab('/notificationList', episodeDetail),
 });
-
-/**
- * Where a repeat tap at a tab's root scrolls to. The tab roots fill this in as they are built;
- * until then a repeat tap at the root has nothing to scroll.
- */
-export const tabRootScrolling: { current: TabRootScrolling } = {
-  current: {
-    scrollToTop: (screen) => log(`scroll to top: ${String(screen)} has no scroll position yet`),
-    scrollChannelList: () => log('scroll to top: the program guide has no channel list yet'),
-  },
-};
 
 /** The screen the app lives in after start-up: five tabs, each with its own stack, in the playback frame. */
 export function CustomBottomTab() {
@@ -74,10 +64,7 @@ export function CustomBottomTab() {
   const navigator = useNavigator();
 
   const [tapHandler] = useState(
-    () => new TabTapHandler((index) => getTabPageGlobalKey(index).currentState, {
-      scrollToTop: (screen) => tabRootScrolling.current.scrollToTop(screen),
-      scrollChannelList: () => tabRootScrolling.current.scrollChannelList(),
-    }),
+    () => new TabTapHandler((index) => getTabPageGlobalKey(index).currentState, tabRootScrolling),
   );
   const [dialogs] = useState(() => new PlaybackDialogs((message) => openMessageDialog(navigator, message)));
 

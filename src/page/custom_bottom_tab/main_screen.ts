@@ -6,7 +6,7 @@ import {
   seriesListPageTabViewGlobalKey,
   settingPageTabViewGlobalKey,
 } from '../../common/router/navigator_keys';
-import { TabController } from './tab_controller';
+import { TabController } from '../../framework/controllers';
 
 /** The tabs in bar order; tab indexes everywhere are positions in this order. */
 export class MainScreen {

@@ -5,6 +5,8 @@ import { FadeNoticeCardController, noticeFadeMs, noticeShowMs } from './fade_not
 import { MainScreen, customBottomTabController, getTabPageGlobalKey, resetCustomBottomTabControllerForTest } from './main_screen';
 import { PlaybackDialogs, offTimerFinishedText } from './playback_dialogs';
 import { TabTapHandler, tabTapAction } from './tab_tap_handler';
+import { registerChannelListScroll, registerTabRootScrollController, tabRootScrolling } from './tab_root_scrolling';
+import { Curves, ScrollController } from '../../framework/controllers';
 
 const Page = () => null;
 const stack = (depth: number) => {
@@ -71,6 +73,21 @@ describe('tabs', () => {
     // A tab not built yet only records the tap.
     expect(handler.onTap(4)).toBe('nothing');
     expect(handler.previousIndex).toBe(4);
+  });
+
+  it('a repeat tap at a root scrolls the scroll position its root registered, to 0 in 100 ms ease-in', () => {
+    const controller = new ScrollController();
+    controller.attach(Object.assign(document.createElement('div'), { scrollTop: 0 }));
+    const animateTo = vi.spyOn(controller, 'animateTo').mockResolvedValue();
+    const toFirst = vi.fn();
+    const unregister = [registerTabRootScrollController(MainScreen.myChannel, controller), registerChannelListScroll(toFirst)];
+    tabRootScrolling.scrollToTop(MainScreen.myChannel);
+    tabRootScrolling.scrollToTop(MainScreen.home);
+    tabRootScrolling.scrollChannelList();
+    expect(animateTo).toHaveBeenCalledTimes(1);
+    expect(animateTo).toHaveBeenCalledWith(0, { durationMs: 100, curve: Curves.easeIn });
+    expect(toFirst).toHaveBeenCalledTimes(1);
+    for (const stop of unregister) stop();
   });
 
   it.each([
