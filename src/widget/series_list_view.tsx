@@ -29,10 +29,10 @@ export function SeriesListView({ seriesList, isScrollable, bottomSpace, controll
     else unawaited(navigator.pushNamed('/series', series.id), 'push /series');
   };
   return (
-    <div ref={measured} className={isScrollable ? styles.scrollBox : undefined}>
+    <div ref={controller} className={isScrollable ? styles.scrollable : undefined} data-scrollable={isScrollable}>
       <div
-        ref={controller}
-        className={`${styles.grid} ${isScrollable ? styles.scrollable : ''}`}
+        ref={measured}
+        className={styles.grid}
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, paddingBottom: bottomSpace }}
         data-columns={columns}
       >

@@ -7,7 +7,7 @@ import { ImageView } from '../image_view';
 import { stateLabel } from '../label';
 import { CardExpansion } from './card_expansion';
 import { EpisodeCardComponent } from './episode_card_component';
-import { programCardButtons, type CardButtonAction } from './episode_card_texts';
+import { programCardButtons, thumbnailSpokenLabel, type CardButtonAction } from './episode_card_texts';
 import { useSingleTap } from './single_tap';
 import styles from './program_episode_detail_card.module.css';
 
@@ -95,7 +95,7 @@ export function ProgramEpisodeDetailCard(props: ProgramEpisodeDetailCardProps) {
             <button
               type="button"
               className={styles.thumbnail}
-              aria-label={`${episode.title}、${pauseImage ? '停止、ボタン' : '再生、ボタン'}`}
+              aria-label={thumbnailSpokenLabel(episode, pauseImage)}
               onClick={(event) => {
                 event.stopPropagation();
                 onThumbnail(event);
