@@ -41,7 +41,7 @@ export const tests: E2eTest[] = [
       assert.deepEqual(await tabRoutes(page, 2), ['MainScreen.seriesList', '/ranking']);
 
       await tab(page, 'ホーム').click();
-      await shown(page, 'home', '/home').waitFor();
+      await page.locator('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden])').getByRole('heading', { name: 'ZTQラジオ、そなつねっと、ロゴ、見出し' }).waitFor();
       assert.deepEqual(await tabRoutes(page, 0), ['MainScreen.home']);
       assert.deepEqual(await tabRoutes(page, 2), ['MainScreen.seriesList', '/ranking']);
       // Tabs never selected are not built.

@@ -86,6 +86,8 @@ const SendingUserInformationPage = lazy(() =>
   })),
 );
 
+const HomePage = lazy(() => import('../../page/home/home_page').then((module) => ({ default: module.HomePage })));
+
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
 type RowSpec<N extends AppRouteName> = [
@@ -100,7 +102,7 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/splash': ['none', false, asArgument, SplashPage],
   '/tutorial': ['none', false, asArgument, TutorialPage],
   '/customBottomTab': ['none', true, asArgument, CustomBottomTab],
-  '/home': ['none'],
+  '/home': ['none', false, asArgument, HomePage],
   '/programList': ['none'],
   '/seriesList': ['none'],
   '/myChannel': ['none'],

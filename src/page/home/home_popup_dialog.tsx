@@ -1,0 +1,75 @@
+import type { Popup } from '../../entities/api/popup';
+import { Web } from '../../common/web/web';
+import { showAppDialog, useRouteEntry, type NavigatorState } from '../../framework/navigation';
+import { useProvider } from '../../framework/providers';
+import { urlOpenerProvider, type UrlOpener } from '../../platform/url_opener';
+import { unawaited } from '../../platform/unawaited';
+import { AnalyticsRepository } from '../../repository/analytics_repository';
+import type { PopupDialogHandle, PopupPresenter } from './home_view_model';
+import styles from './home_popup_dialog.module.css';
+
+/** Shows the start-up pop-up on the root stack; its handle removes that very entry, not the top one. */
+export function popupPresenter(navigator: NavigatorState<any>): PopupPresenter {
+  return {
+    showPopup(popup, actions): PopupDialogHandle {
+      const root = navigator.root;
+      const closed = showAppDialog(root, {
+        name: 'popUp',
+        barrierDismissible: false,
+        insetPadding: { left: 16, right: 16, top: 24, bottom: 24 },
+        className: styles.dialogBox,
+        builder: () => <HomePopupDialog popup={popup} onDoNotShowAgain={actions.doNotShowAgain} />,
+      }).then(() => undefined);
+      const entry = root.top!;
+      return { closed, close: () => root.removeEntry(entry) };
+    },
+  };
+}
+
+export function HomePopupDialog({ popup, onDoNotShowAgain }: { popup: Popup; onDoNotShowAgain: () => void }) {
+  const entry = useRouteEntry();
+  const opener = useProvider(urlOpenerProvider);
+  const close = () => entry?.navigator.removeEntry(entry);
+  return (
+    <div className={styles.dialog} data-key="popUp">
+      {buildDialogHeader(popup, close)}
+      {buildDialogContent(popup, opener, () => {
+        onDoNotShowAgain();
+        close();
+      })}
+    </div>
+  );
+}
+
+function buildDialogHeader(popup: Popup, close: () => void) {
+  return (
+    <div className={styles.header}>
+      <div className={styles.closeRow}>
+        <button type="button" className={styles.closeButton} aria-label="閉じる、ボタン" onClick={close}>
+          <img src="assets/button_cancel.svg" alt="" width={20} height={20} />
+        </button>
+      </div>
+      <h2 className={styles.title}>{popup.title}</h2>
+    </div>
+  );
+}
+
+function buildDialogContent(popup: Popup, opener: UrlOpener, doNotShowAgain: () => void) {
+  const openDetail = () => {
+    unawaited(Web.launchUrl(popup.url, opener), 'pop-up url');
+    unawaited(AnalyticsRepository.customEvent('home', 'open_detail', popup.uniqueId, ''), 'open_detail');
+  };
+  return (
+    <div className={styles.content}>
+      <p className={styles.description}>{popup.description}</p>
+      {popup.url !== '' && (
+        <button type="button" className={styles.detailButton} aria-label={`${popup.buttonText}、ブラウザで表示します`} onClick={openDetail}>
+          {popup.buttonText}
+        </button>
+      )}
+      <button type="button" className={styles.textButton} onClick={doNotShowAgain}>
+        次回から表示しない
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+import { useState } from 'react';
+import type { AppBanner } from '../../entities/api/app_banner';
+import type { EmergencyNotice } from '../../entities/api/emergency_notice';
+import { ModularRouter } from '../../common/router/modular_router';
+import { useAppNavigator } from '../../common/router/app_navigator';
+import { Web } from '../../common/web/web';
+import { PageCarousel } from '../../framework/carousel/page_carousel';
+import { PageCarouselController } from '../../framework/carousel/page_carousel_controller';
+import { useElementSize } from '../../framework/layout/element_size';
+import { useScreenMetrics } from '../../framework/layout/screen_metrics';
+import { useProvider, useSelect } from '../../framework/providers';
+import { urlOpenerProvider } from '../../platform/url_opener';
+import { unawaited } from '../../platform/unawaited';
+import { AnalyticsRepository } from '../../repository/analytics_repository';
+import { recommendationServiceNotifierProvider } from '../../service/recommendation_service';
+import { CategoryItem } from '../../widget/category_item';
+import { EpisodeListsView } from '../../widget/episode_lists_view/episode_lists_view';
+import { HeadlineTitleCardItem } from '../../widget/headline/headline_title_card_item';
+import { HorizontalListView } from '../../widget/horizontal_list_view';
+import { ImageType } from '../../widget/image_type';
+import { ImageView } from '../../widget/image_view';
+import { ReadSonatuCardItem } from '../../widget/read_sonatu_card_item';
+import { TitleCardItem } from '../../widget/title_card_item';
+import { sortedEmergencyNotices } from './home_body_state';
+import { listenableEpisodes } from './corner_names';
+import { bannerAutoplayMs, bannerLayout, bannerPageFraction, headlineCardSize, recommendationsOnHome } from './home_layout';
+import { homeViewModelNotifierProvider } from './home_view_model';
+import styles from './home_page.module.css';
+
+const external = '、ブラウザで表示します、ボタン';
+
+/** The sections in order; each draws nothing at all when its data is empty or absent. */
+export function HomeSections() {
+  return (
+    <>
+      <EmergencyNotices />
+      <Headlines />
+      <Banners />
+      <Pickup />
+      <Recommendations />
+      <ReadSonatus />
+      <Ranking />
+      <Playlists />
+    </>
+  );
+}
+
+function EmergencyNotices() {
+  const notices = useSelect(homeViewModelNotifierProvider, (state) => state.emergencyNotices);
+  if (notices.length === 0) return null;
+  return (
+    <div className={styles.emergencyNotices}>
+      {sortedEmergencyNotices(notices).map((notice) => (
+        <EmergencyNoticeCard key={notice.id} notice={notice} />
+      ))}
+    </div>
+  );
+}
+
+function EmergencyNoticeCard({ notice }: { notice: EmergencyNotice }) {
+  const opener = useProvider(urlOpenerProvider);
+  const hasUrl = notice.url !== '';
+  const open = () => unawaited(Web.launchUrl(notice.url, opener), 'emergency notice url');
+  return (
+    <div className={styles.emergencyCard} data-testid="emergency-notice" onClick={hasUrl ? open : undefined}>
+      <p className={styles.emergencyTitle}>{notice.title}</p>
+      {hasUrl && (
+        <button
+          type="button"
+          className={styles.emergencyLink}
+          aria-label={`${notice.urlText}${external}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            open();
+          }}
+        >
+          <span>{notice.urlText}</span>
+          <img src="assets/icon_arrow_right.svg" alt="" className={styles.chevron} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Headlines() {
+  const headlines = useSelect(homeViewModelNotifierProvider, (state) => state.headlines);
+  const liveHeadlines = useSelect(homeViewModelNotifierProvider, (state) => state.liveHeadlines);
+  const { width: screenWidth } = useScreenMetrics();
+  if (headlines.length === 0 && liveHeadlines.length === 0) return null;
+  const size = headlineCardSize(screenWidth);
+  const items = [...headlines, ...liveHeadlines].map((headline, index) => (
+    <div key={index} className={styles.headlineBox} style={{ width: size.width, height: size.height }}>
+      <HeadlineTitleCardItem headline={headline} />
+    </div>
+  ));
+  return (
+    <div className={styles.headlines} data-testid="home-headlines">
+      <CategoryItem title="" showSeeAll={false} child={<HorizontalListView items={items} />} />
+    </div>
+  );
+}
+
+function Banners() {
+  const banners = useSelect(homeViewModelNotifierProvider, (state) => state.banners);
+  const [measured, size] = useElementSize<HTMLDivElement>();
+  const [controller] = useState(() => new PageCarouselController());
+  if (banners.length === 0) return null;
+  const width = size.width;
+  const cards = banners.map((banner) => <BannerCard key={banner.id} banner={banner} />);
+  return (
+    <div ref={measured} className={styles.banners} data-testid="home-banners">
+      {width === 0 ? null : bannerLayout(banners.length, width) === 'row' ? (
+        <div className={styles.bannerRow}>{cards}</div>
+      ) : (
+        <PageCarousel
+          controller={controller}
+          pages={cards}
+          viewportFraction={bannerPageFraction(width)}
+          loop
+          autoPlayIntervalMs={bannerAutoplayMs}
+          label="バナー"
+        />
+      )}
+    </div>
+  );
+}
+
+function BannerCard({ banner }: { banner: AppBanner }) {
+  const opener = useProvider(urlOpenerProvider);
+  const open = () => {
+    unawaited(Web.launchUrl(banner.relationUrl, opener), 'banner url');
+    unawaited(AnalyticsRepository.customEvent('home', 'open_banner', String(banner.id), ''), 'open_banner');
+  };
+  return (
+    <div className={styles.bannerCell}>
+      <button type="button" className={styles.bannerCard} aria-label={`${banner.title}${external}`} onClick={open}>
+        <ImageView source={banner.thumbnailUrl} imageType={ImageType.url} semanticLabel="" />
+      </button>
+    </div>
+  );
+}
+
+function Pickup() {
+  const pickup = useSelect(homeViewModelNotifierProvider, (state) => state.pickupEpisodeLists);
+  const navigator = useAppNavigator();
+  if (pickup === null) return null;
+  const listenable = listenableEpisodes(pickup);
+  if (listenable.episodeDetails.length === 0) return null;
+  return (
+    <div className={styles.section} data-testid="home-pickup">
+      <CategoryItem
+        title="ピックアップ"
+        showSeeAll
+        onTapSeeAll={() => unawaited(navigator.pushNamed('/pickup'), 'push /pickup')}
+        child={
+          <div className={styles.episodeList}>
+            <EpisodeListsView episodeLists={listenable} continueWithinCorner />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function Recommendations() {
+  const series = useSelect(recommendationServiceNotifierProvider, (state) => state.recommendationSeries);
+  const navigator = useAppNavigator();
+  if (series.length === 0) return null;
+  const items = series.slice(0, recommendationsOnHome).map((one) => (
+    <div key={one.id} className={styles.titleCardBox}>
+      <TitleCardItem
+        title=""
+        semanticTitle={one.title}
+        imageUrl={one.thumbnailUrl}
+        isExternalLink={false}
+        onTap={() => {
+          unawaited(navigator.pushNamed('/series', one.id), 'push /series');
+          unawaited(AnalyticsRepository.customEvent('home', 'series_detail_from_recommend', String(one.id), ''), 'recommend event');
+        }}
+      />
+    </div>
+  ));
+  return (
+    <div className={styles.recommendations} data-testid="home-recommendations">
+      <CategoryItem
+        title="あなたへのオススメ"
+        showSeeAll
+        height={135}
+        onTapSeeAll={() => unawaited(navigator.pushNamed('/recommendation'), 'push /recommendation')}
+        child={<HorizontalListView items={items} />}
+      />
+    </div>
+  );
+}
+
+function ReadSonatus() {
+  const articles = useSelect(homeViewModelNotifierProvider, (state) => state.readSonatus);
+  const navigator = useAppNavigator();
+  const opener = useProvider(urlOpenerProvider);
+  if (articles.length === 0) return null;
+  const items = articles.map((article, index) => (
+    <div key={index} className={styles.articleBox}>
+      <ReadSonatuCardItem
+        title={article.title}
+        imageUrl={article.thumbnailUrl}
+        onTap={() => unawaited(ModularRouter.navigateReadSonatuViewPage(navigator, article.readSonatuUrl, opener), 'open article')}
+      />
+    </div>
+  ));
+  return (
+    <div className={styles.spacedSection} data-testid="home-read-sonatu">
+      <CategoryItem
+        title="読むそなつ。"
+        showSeeAll
+        height={144}
+        onTapSeeAll={() => unawaited(navigator.pushNamed('/readSonatuList'), 'push /readSonatuList')}
+        child={<HorizontalListView items={items} />}
+      />
+    </div>
+  );
+}
+
+function Ranking() {
+  const ranking = useSelect(homeViewModelNotifierProvider, (state) => state.rankingEpisodeLists);
+  const navigator = useAppNavigator();
+  if (ranking === null || ranking.episodeDetails.length === 0) return null;
+  return (
+    <div className={styles.spacedSection} data-testid="home-ranking">
+      <CategoryItem
+        title="人気"
+        showSeeAll
+        onTapSeeAll={() => unawaited(navigator.pushNamed('/ranking'), 'push /ranking')}
+        child={
+          <div className={styles.episodeList}>
+            <EpisodeListsView episodeLists={ranking} showRankingIcon continueWithinCorner />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function Playlists() {
+  const playlists = useSelect(homeViewModelNotifierProvider, (state) => state.specialFeaturePlaylists);
+  const navigator = useAppNavigator();
+  if (playlists.length === 0) return null;
+  const items = playlists.map((playlist) => (
+    <div key={playlist.id} className={styles.titleCardBox}>
+      <TitleCardItem
+        title={playlist.title}
+        semanticTitle={playlist.title}
+        imageUrl={playlist.thumbnailUrl}
+        isExternalLink={false}
+        onTap={() => ModularRouter.navigatePlaylistDetailPage(navigator, playlist)}
+      />
+    </div>
+  ));
+  return (
+    <div className={styles.spacedSection} data-testid="home-playlists">
+      <CategoryItem
+        title="プレイリスト"
+        showSeeAll
+        height={135}
+        onTapSeeAll={() => unawaited(navigator.pushNamed('/specialFeature'), 'push /specialFeature')}
+        child={<HorizontalListView items={items} />}
+      />
+    </div>
+  );
+}
