@@ -1,7 +1,7 @@
 import { sampleAreas } from '../fixtures/start_up_documents';
 import { CHANNELS, GENRES, HOT_WORDS, type Channel } from './words';
 import { guideEntry, liveProgrammes, programGuide } from './program_guide';
-import type { JstDate } from './clock';
+import { formatWire, type JstDate } from './clock';
 import { VARIETY_PLAYLIST_ID, type ArticleData, type EpisodeData } from './catalogue';
 import {
   articleUrl,
@@ -45,9 +45,9 @@ export function liveAnswer(scope: WireScope, areaId: string, channel: Channel): 
   };
 }
 
-export function homeAnswer(scope: WireScope): Wire {
+export function homeAnswer(scope: WireScope, options: { withoutPickup?: boolean } = {}): Wire {
   const { catalogue, now } = scope;
-  return {
+  const answer: Wire = {
     ranking: episodeListsWire(scope, 1, 'ランキング', 'よく聴かれている聴き逃し番組', catalogue.ranking(now).slice(0, 10)),
     pickup: episodeListsWire(scope, 2, 'ピックアップ', '編集部のおすすめ', pickupEpisodes(scope).slice(0, 6)),
     banner: [1, 2, 3, 4].map((id) => ({
@@ -68,9 +68,12 @@ export function homeAnswer(scope: WireScope): Wire {
       { title: 'そなつマガジン（外部サイト）', thumbnail_url: imageUrl(scope, 'article', 'magazine'), read_sonatu_url: `${scope.origin}/radio/magazine/brisel/index.html` },
     ],
   };
+  if (options.withoutPickup) delete answer.pickup;
+  return answer;
 }
 
-export function headlineAnswer(scope: WireScope, areaId: string): Wire {
+/** `liveEndsInMs`: the live headlines end that long after now, so their refresh can be watched. */
+export function headlineAnswer(scope: WireScope, areaId: string, liveEndsInMs?: number): Wire {
   const { catalogue } = scope;
   const episode = catalogue.availableEpisodes(scope.now)[0]!;
   const series = catalogue.series[2]!;
@@ -98,7 +101,12 @@ export function headlineAnswer(scope: WireScope, areaId: string): Wire {
       relation_type: 'live',
       hls_url: liveUrl(scope, areaId, channel),
       radio_broadcast: channel,
-      end_time: present ? episodeWire(scope, present, false).end_time : null,
+      end_time:
+        liveEndsInMs !== undefined
+          ? formatWire(new Date(scope.now.getTime() + liveEndsInMs + index * 60_000))
+          : present
+            ? episodeWire(scope, present, false).end_time
+            : null,
     });
   });
   return {
@@ -124,21 +132,30 @@ export function headlineAnswer(scope: WireScope, areaId: string): Wire {
 
 export function emergencyNoticeAnswer(scope: WireScope, filled: boolean): Wire {
   if (!filled) return { notice: [] };
+  // Out of position order, and one without a link, as the app must sort and show them.
   return {
     notice: [
+      { id: 3, position: 3, title: '土砂災害警戒情報が発表されています', url_text: '避難情報を見る', url: `${scope.origin}/radio/app/about.html` },
       { id: 1, position: 1, title: '【緊急】大雨に関する情報をお伝えしています', url_text: '詳しくはこちら', url: `${scope.origin}/radio/app/about.html` },
       { id: 2, position: 2, title: '交通機関の運行情報', url_text: '', url: '' },
     ],
   };
 }
 
-export function popupAnswer(scope: WireScope, os: string, version: string): Wire {
+/** No pop-up unless asked for: "url" (or true) gives one with its button, "noUrl" one without. */
+export function popupAnswer(scope: WireScope, os: string, version: string, variant: unknown): Wire {
+  if (variant !== true && variant !== 'url' && variant !== 'noUrl') {
+    return { title: '', description: '', url: '', button_text: '', unique_id: '' };
+  }
+  const withUrl = variant !== 'noUrl';
   return {
-    title: '新しい機能のお知らせ',
-    description: `${os === 'ios' ? 'iPhone' : 'Android'}版 ${version} では、聴き逃し番組のダウンロードに対応しました。`,
-    url: `${scope.origin}/radio/app/howto/top_rev1.html`,
-    button_text: '詳しく見る',
-    unique_id: 'popup-download-1',
+    title: withUrl ? '新しい機能のお知らせ' : 'メンテナンスのお知らせ',
+    description: withUrl
+      ? `${os === 'ios' ? 'iPhone' : 'Android'}版 ${version} では、聴き逃し番組のダウンロードに対応しました。`
+      : '1月10日(金) 午前2時から午前5時まで、システムのメンテナンスを行います。\nこの間、聴き逃し番組をお聴きいただけません。',
+    url: withUrl ? `${scope.origin}/radio/app/howto/top_rev1.html` : '',
+    button_text: withUrl ? '詳しく見る' : '',
+    unique_id: withUrl ? 'popup-download-1' : 'popup-maintenance-1',
   };
 }
 

@@ -86,6 +86,25 @@ describe('scenario switches', () => {
     expect((await json(server, `${API}/emergency_notice`)).notice.length).toBeGreaterThan(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
+
+  it('answers a pop-up only when asked, leaves the pickup out and moves the live ends on demand', async () => {
+    const server = await start();
+    const setScenario = (name: string, value: unknown) => server.inject({ method: 'POST', url: '/__scenario', payload: { name, value } });
+    const popup = () => json(server, `${API}/pop_up?os=android&version=1.0.0`);
+    expect((await popup()).unique_id).toBe('');
+    await setScenario('content:popup', 'noUrl');
+    expect(await popup()).toMatchObject({ url: '', unique_id: 'popup-maintenance-1' });
+    await setScenario('content:popup', 'url');
+    expect((await popup()).url).toMatch(/^http/);
+
+    expect((await json(server, `${API}/home`)).pickup).toBeDefined();
+    await setScenario('content:home:noPickup', true);
+    expect((await json(server, `${API}/home`)).pickup).toBeUndefined();
+
+    await setScenario('content:headline:liveEndsInMs', 180_000);
+    const ends = (await json(server, `${API}/headline?area=130`)).lives.map((live: Json) => live.end_time);
+    expect(ends[0]).toBe('2026-12-21T22:13:00+09:00');
+  });
 });
 
 describe('invented catalogue', () => {

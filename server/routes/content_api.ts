@@ -18,7 +18,10 @@ import type { Wire, WireScope } from '../catalogue/wire';
  * - "delay" (25 s, beyond the app's connect time-out) or {"delayMs": n}: answer late;
  * - "broken": a JSON-typed body that does not parse; "empty": a JSON-typed empty body;
  * - "html": a 200 typed text/html; "close": close the connection without an answer.
- * Others: "content:emergencyNotice" true fills the emergency notices; "content:download:slow"
+ * Others: "content:emergencyNotice" true fills the emergency notices (positions 3, 1, 2, one
+ * without a link); "content:popup" "url" (or true) or "noUrl" answers a pop-up, none otherwise;
+ * "content:home:noPickup" leaves the pickup out of "home"; "content:headline:liveEndsInMs" n makes
+ * the live headlines end n ms after now (one minute apart); "content:download:slow"
  * (true or a total in ms) sends the download in slow chunks; "content:download:noLength" leaves
  * out its Content-Length; "content:download:failHalfway" sends half of the body and then drops
  * the connection.
@@ -38,6 +41,10 @@ type Handler = (
 ) => Wire | null | FastifyReply;
 
 class BadRequest extends Error {}
+
+function liveEndsIn(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
 
 export function registerRoutes(app: FastifyInstance, context: ServerContext): void {
   // Its own plugin scope: the app sends the JSON content type on bodiless POSTs, which the
@@ -87,13 +94,15 @@ function registerContentRoutes(app: FastifyInstance, context: ServerContext): vo
   route('GET', 'live', (scope, _request, _params, query) =>
     answers.liveAnswer(scope, area(query), channel(query)),
   );
-  route('GET', 'home', (scope) => answers.homeAnswer(scope));
-  route('GET', 'headline', (scope, _request, _params, query) => answers.headlineAnswer(scope, area(query)));
+  route('GET', 'home', (scope) => answers.homeAnswer(scope, { withoutPickup: Boolean(context.scenarios.get('content:home:noPickup')) }));
+  route('GET', 'headline', (scope, _request, _params, query) =>
+    answers.headlineAnswer(scope, area(query), liveEndsIn(context.scenarios.get('content:headline:liveEndsInMs'))),
+  );
   route('GET', 'emergency_notice', (scope) =>
     answers.emergencyNoticeAnswer(scope, Boolean(context.scenarios.get('content:emergencyNotice'))),
   );
   route('GET', 'pop_up', (scope, _request, _params, query) =>
-    answers.popupAnswer(scope, required(query, 'os'), required(query, 'version')),
+    answers.popupAnswer(scope, required(query, 'os'), required(query, 'version'), context.scenarios.get('content:popup')),
   );
   route('GET', 'ztq_programs', (scope, _request, _params, query) => {
     const date = parseDateParam(required(query, 'date'));
