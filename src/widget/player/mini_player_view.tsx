@@ -3,7 +3,7 @@ import { useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { CalculatedSizeMovingText } from '../calculated_size_moving_text';
 import { ExpandableView } from '../expandable_view';
-import { areaLabel, getLiveLabel, misListeningLabel } from '../toolkit_stand_ins';
+import { areaLabel, getLiveLabel, misListeningLabel } from '../label';
 import { miniPlayerLabel, seekBarFillWidth } from './mini_player_labels';
 import { miniPlayerViewModelNotifierProvider } from './mini_player_view_model';
 import { playerTimeStateNotifierProvider } from './player_time_state';
