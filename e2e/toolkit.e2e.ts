@@ -28,6 +28,10 @@ async function setHidden(page: Page, hidden: boolean) {
   `);
 }
 
+/** The screen views the browser's analytics host received, by state name. */
+const screenViews = (page: Page) =>
+  page.evaluate(`(window.__analyticsCalls ?? []).filter((call) => call.name === 'screen').map((call) => call.args.stateName)`);
+
 const frameOf = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 
 export const tests: E2eTest[] = [
@@ -40,12 +44,12 @@ export const tests: E2eTest[] = [
       await page.getByRole('heading', { name: 'second' }).waitFor();
       await page.getByRole('button', { name: 'back' }).click();
       await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
-      assert.deepEqual(await page.evaluate(() => window.__screenViews), ['first', 'second', 'first']);
+      assert.deepEqual(await screenViews(page), ['first', 'second', 'first']);
 
       await setHidden(page, true);
       await setHidden(page, false);
       await page.waitForTimeout(100);
-      assert.deepEqual(await page.evaluate(() => window.__screenViews), ['first', 'second', 'first']);
+      assert.deepEqual(await screenViews(page), ['first', 'second', 'first']);
     },
   },
   {

@@ -15,17 +15,18 @@ import {
 import { ProviderScope, useProvider } from '../../src/framework/providers';
 import { webViewPlatformProvider, WebView, type NavigationRequest } from '../../src/platform/web_view';
 import { webBindings } from '../../src/platform/web_bindings';
-import { ScreenAnalytics, screenViewReporterProvider } from '../../src/widget/screen_analytics';
+import { installAnalyticsHost } from '../../src/platform/channels/analytics_host.web';
+import { ScreenAnalytics } from '../../src/widget/screen_analytics';
 
 // The screen toolkit on the browser's own bindings: screen views, dialogs, the carousel, the web view.
 declare global {
   interface Window {
-    __screenViews: string[];
     __webViewLog: string[];
     __probes: unknown[];
   }
 }
-window.__screenViews = [];
+// Screen views take the app's own way: the analytics repository over its channel to the browser's host.
+installAnalyticsHost();
 window.__webViewLog = [];
 window.__probes = [];
 window.addEventListener('message', (event) => {
@@ -93,9 +94,11 @@ function SecondPage() {
       screenName="second"
       id=""
       child={
-        <div>
+        // A page scrolls its content, as the app's pages do; the back swipe starts over it.
+        <div style={{ height: '100vh', overflowY: 'auto' }}>
           <h1>second</h1>
           <button onClick={() => navigator.pop()}>back</button>
+          <div style={{ height: 3000, background: 'linear-gradient(#fff, #ccc)' }} />
         </div>
       }
     />
@@ -178,16 +181,7 @@ function Harness() {
 localStorage.setItem('sonatu.secret', 'app-secret');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ProviderScope
-      overrides={[
-        ...webBindings(),
-        screenViewReporterProvider.overrideWithValue({
-          screen: async (stateName) => {
-            window.__screenViews.push(stateName);
-          },
-        }),
-      ]}
-    >
+    <ProviderScope overrides={webBindings()}>
       <Harness />
     </ProviderScope>
   </StrictMode>,
