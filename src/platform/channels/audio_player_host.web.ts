@@ -7,6 +7,7 @@ import {
 } from '../../audio_player_for_radio/audio_player_for_radio';
 import type { FileStore } from '../file_store';
 import { createWebFileStore } from '../file_store.web';
+import { loadOnce } from '../load_once';
 import { describeError, unawaited } from '../unawaited';
 import { channelRegistry, type ChannelRegistry, type EventSink } from './channel_registry';
 import { decryptDownloadedAudio } from './downloaded_audio';
@@ -59,7 +60,6 @@ export function installAudioPlayerHost(options: AudioPlayerHostOptions = {}): Au
 export class AudioPlayerHost {
   private readonly audio: HTMLAudioElement;
   private readonly fileStore: FileStore;
-  private readonly loadHls: () => Promise<HlsModule>;
   private readonly hasMediaSource: () => boolean;
   private readonly mediaSession: MediaSession | null;
   private readonly createObjectUrl: (blob: Blob) => string;
@@ -67,7 +67,8 @@ export class AudioPlayerHost {
 
   private sink: EventSink | null = null;
   private hls: HlsLike | null = null;
-  private hlsModule: Promise<HlsModule> | null = null;
+  // hls.js, loaded once; a failed load (the network gone at start, say) is tried again next time.
+  private readonly hlsLoaded: () => Promise<HlsModule>;
   private items: AudioSource[] = [];
   private index = 0;
   private current: AudioSource | null = null;
@@ -89,7 +90,7 @@ export class AudioPlayerHost {
     this.audio = options.audio ?? new Audio();
     this.audio.preload = 'auto';
     this.fileStore = options.fileStore ?? createWebFileStore();
-    this.loadHls = options.loadHls ?? (async () => (await import('hls.js/light')).default as unknown as HlsModule);
+    this.hlsLoaded = loadOnce(options.loadHls ?? (async () => (await import('hls.js/light')).default as unknown as HlsModule));
     this.hasMediaSource =
       options.hasMediaSource ?? (() => typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in globalThis);
     this.mediaSession = options.mediaSession !== undefined ? options.mediaSession : (globalThis.navigator?.mediaSession ?? null);
@@ -253,18 +254,6 @@ export class AudioPlayerHost {
     });
     hls.attachMedia(this.audio);
     hls.loadSource(url);
-  }
-
-  /** hls.js, loaded once; a failed load (the network gone at start, say) is tried again next time. */
-  private hlsLoaded(): Promise<HlsModule> {
-    if (!this.hlsModule) {
-      const loading = this.loadHls();
-      this.hlsModule = loading;
-      loading.catch(() => {
-        if (this.hlsModule === loading) this.hlsModule = null;
-      });
-    }
-    return this.hlsModule;
   }
 
   /** Drops what is loaded; returns the generation of the load that follows. */
