@@ -9,7 +9,8 @@ const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
-  plugins: [react(), preloadStart(/\/src\/start_app\.tsx$/), precompress()],
+  // The app start and the page of the first screen (the first route), preloaded by the document.
+  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/, /\/src\/page\/splash\/splash_page\.tsx$/]), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {

@@ -1,6 +1,6 @@
-// Prints the gzip size of the JavaScript that loads before the first screen: the entry, what it
-// imports statically, and the app start it imports right away, with their static imports.
-// Screens loaded later (lazy routes) are not counted. Fails above the budget.
+// Prints the gzip size of the JavaScript that loads before the first screen: every script the
+// document names (the entry and what it preloads: the app start and the first screen's page, with
+// their static imports). Screens loaded later (lazy routes) are not counted. Fails above the budget.
 // Usage: node scripts/report_initial_size.mjs [build folder, default dist]
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -8,23 +8,17 @@ import { join } from 'node:path';
 
 const BUDGET_BYTES = 150 * 1024;
 const dist = join(import.meta.dirname, '..', process.argv[2] ?? 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
 const files = new Set();
-const staticClosure = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const imported of chunk.imports ?? []) staticClosure(imported);
-};
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry && key.endsWith('index.html'));
-staticClosure(entryKey);
-for (const startKey of manifest[entryKey].dynamicImports ?? []) {
-  if (startKey.includes('start_app')) staticClosure(startKey);
+for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+  const isScript = /^<script\b/.test(tag) || /rel="modulepreload"/.test(tag);
+  const url = /\b(?:src|href)="\.?\/?([^"]+)"/.exec(tag)?.[1];
+  if (isScript && url?.endsWith('.js')) files.add(url);
 }
 
 let total = 0;
-for (const file of [...files].filter((f) => f.endsWith('.js'))) {
+for (const file of files) {
   const size = gzipSync(readFileSync(join(dist, file))).length;
   total += size;
   console.log(`  ${file}  ${(size / 1024).toFixed(1)} KB gzip`);

@@ -1,9 +1,9 @@
-// The document names the app start chunk, the chunks it imports and its CSS, so the browser fetches
-// them beside the entry instead of only after the entry has run.
+// The document names the app start chunk and the first screen's page, the chunks they import and
+// their CSS, so the browser fetches them beside the entry instead of each after the one before has run.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
-export function preloadStart(startModule: RegExp): Plugin {
+export function preloadStart(startModules: RegExp[]): Plugin {
   let base = './';
   return {
     name: 'preload-start',
@@ -17,10 +17,13 @@ export function preloadStart(startModule: RegExp): Plugin {
         const bundle = context.bundle;
         const entry = context.chunk;
         if (!bundle || !entry) return [];
-        const start = chunks(bundle).find(
-          (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId !== null && startModule.test(chunk.facadeModuleId),
-        );
-        if (!start) throw new Error(`preload-start: no dynamic entry matches ${startModule}`);
+        const starts = startModules.map((pattern) => {
+          const found = chunks(bundle).find(
+            (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId !== null && pattern.test(chunk.facadeModuleId),
+          );
+          if (!found) throw new Error(`preload-start: no dynamic entry matches ${pattern}`);
+          return found;
+        });
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const visit = (chunk: OutputChunk) => {
@@ -32,7 +35,7 @@ export function preloadStart(startModule: RegExp): Plugin {
             if (imported?.type === 'chunk') visit(imported);
           }
         };
-        visit(start);
+        starts.forEach(visit);
         // Vite already preloads what the entry imports statically.
         for (const name of entry.imports) scripts.delete(name);
         const tags: HtmlTagDescriptor[] = [

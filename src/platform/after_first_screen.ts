@@ -1,13 +1,34 @@
+// Long enough for a slow start, short enough that a page without paint timing still gets its work.
+const FIRST_PAINT_WAIT_MS = 10_000;
+
 /**
- * Runs work once the first screen has been painted and the page is idle, so it never competes
- * with the start itself. Browsers without idle callbacks run it shortly after the first frame.
+ * Runs work once the first screen has been painted (its first contentful paint: a lazily loaded
+ * first page paints after the first frame) and the page is idle, so it never competes with the
+ * start itself.
  */
 export function afterFirstScreen(work: () => void): void {
-  requestAnimationFrame(() => {
-    // A task after the frame: by then the frame has been painted.
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 });
-      else setTimeout(work, 200);
-    }, 0);
+  whenFirstContentPainted(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 });
+    else setTimeout(work, 200);
   });
+}
+
+function whenFirstContentPainted(then: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    setTimeout(then, FIRST_PAINT_WAIT_MS / 10);
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    then();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) finish();
+  });
+  const timer = setTimeout(finish, FIRST_PAINT_WAIT_MS);
+  observer.observe({ type: 'paint', buffered: true });
 }
