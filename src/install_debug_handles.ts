@@ -1,4 +1,5 @@
 import type { ProviderContainer } from './framework/providers';
+import { installTabShellDebugHandle } from './page/custom_bottom_tab/tab_shell_debug_handle';
 import { localDataRepositoryProvider } from './repository/local_data_repository';
 import { installLocalDataDebugHandle } from './repository/local_data_repository_debug';
 import { installRemindersDebugHandle } from './repository/notification_repository_debug';
@@ -11,4 +12,5 @@ export function installServiceDebugHandles(container: ProviderContainer): void {
   installPlayerDebugHandle(container);
   installRemindersDebugHandle(container);
   installDownloadsDebugHandle(container);
+  installTabShellDebugHandle();
 }

@@ -21,7 +21,6 @@ import { NoticeBannerArea } from './notice_banner_area';
 import { PlaybackDialogs } from './playback_dialogs';
 import { ShellDialog } from './shell_dialog';
 import { TabBar } from './tab_bar';
-import { installTabShellDebugHandle } from './tab_shell_debug_handle';
 import { tabRootScrolling } from './tab_root_scrolling';
 import { TabTapHandler } from './tab_tap_handler';
 import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
@@ -86,8 +85,6 @@ export function CustomBottomTab() {
     AudioPlayerForRadio.onPlayError = dialogs.onPlayError;
     miniPlayer.finishOffTimer = dialogs.finishOffTimer;
   });
-
-  useEffect(() => installTabShellDebugHandle(), []);
 
   useEffect(() => keyboard.subscribe((visible) => viewModel.changeTabBarVisible(!visible)), [keyboard, viewModel]);
 
