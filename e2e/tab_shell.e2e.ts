@@ -14,8 +14,9 @@ async function openShell(page: Page, baseURL: string) {
 
 const tabRoutes = (page: Page, index: number) => page.evaluate((i) => window.__sonatuDebug!.tabs!.routeNames(i), index);
 const tab = (page: Page, name: string) => page.getByRole('button', { name: `ボタン、${name}` });
-const shown = (page: Page, tabName: string, text: string) =>
-  page.locator(`[data-tab-stack="${tabName}"]:not([hidden]) section:not([aria-hidden])`).getByText(text, { exact: true });
+const shownStack = (page: Page, tabName: string) => page.locator(`[data-tab-stack="${tabName}"]:not([hidden]) section:not([aria-hidden])`);
+const shown = (page: Page, tabName: string, text: string) => shownStack(page, tabName).getByText(text, { exact: true });
+const shownTitle = (page: Page, tabName: string, title: string) => shownStack(page, tabName).getByRole('heading', { name: title, exact: true });
 
 async function liveTitle(baseURL: string, channel: string): Promise<string> {
   const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=130&radio_broadcast=${channel}`);
@@ -28,20 +29,20 @@ export const tests: E2eTest[] = [
     run: async ({ page, baseURL }) => {
       await openShell(page, baseURL);
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/news'));
-      await shown(page, 'home', '/news').waitFor();
+      await shownTitle(page, 'home', 'ZTQラジオニュース').waitFor();
 
       await tab(page, '番組一覧').click();
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/ranking'));
-      await shown(page, 'seriesList', '/ranking').waitFor();
-      assert.equal(await page.getByText('/news', { exact: true }).isVisible(), false);
+      await shownTitle(page, 'seriesList', '人気').waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'ZTQラジオニュース' }).isVisible(), false);
 
       await tab(page, 'ホーム').click();
-      await shown(page, 'home', '/news').waitFor();
+      await shownTitle(page, 'home', 'ZTQラジオニュース').waitFor();
       assert.deepEqual(await tabRoutes(page, 0), ['MainScreen.home', '/news']);
       assert.deepEqual(await tabRoutes(page, 2), ['MainScreen.seriesList', '/ranking']);
 
       await tab(page, 'ホーム').click();
-      await page.locator('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden])').getByRole('heading', { name: 'ZTQラジオ、そなつねっと、ロゴ、見出し' }).waitFor();
+      await shownTitle(page, 'home', 'ZTQラジオ、そなつねっと、ロゴ、見出し').waitFor();
       assert.deepEqual(await tabRoutes(page, 0), ['MainScreen.home']);
       assert.deepEqual(await tabRoutes(page, 2), ['MainScreen.seriesList', '/ranking']);
       // Tabs never selected are not built.

@@ -12,6 +12,8 @@ export interface BuildSettings {
   secondWebHost: string;
   developmentWebHost: string;
   stagingDocumentHost: string;
+  /** The broadcaster's world-service site, opened outside the app. */
+  worldServiceWebHost: string;
   deviceOs: 'android' | 'ios';
   deviceOsVersion: string;
   appVersion: string;
@@ -25,6 +27,7 @@ export function readBuildSettings(env: Record<string, string | undefined> = impo
     secondWebHost: origin(env.VITE_SECOND_WEB_HOST),
     developmentWebHost: origin(env.VITE_DEVELOPMENT_WEB_HOST),
     stagingDocumentHost: origin(env.VITE_STAGING_DOCUMENT_HOST),
+    worldServiceWebHost: origin(env.VITE_WORLD_SERVICE_WEB_HOST),
     deviceOs: env.VITE_DEVICE_OS === 'ios' ? 'ios' : 'android',
     // Android reports its SDK level, iOS its version.
     deviceOsVersion: env.VITE_DEVICE_OS_VERSION || (env.VITE_DEVICE_OS === 'ios' ? '17.0' : '34'),

@@ -87,6 +87,18 @@ const SendingUserInformationPage = lazy(() =>
 );
 
 const HomePage = lazy(() => import('../../page/home/home_page').then((module) => ({ default: module.HomePage })));
+const NewsPage = lazy(() => import('../../page/news/news_page').then((module) => ({ default: module.NewsPage })));
+const PickupPage = lazy(() => import('../../page/pickup/pickup_page').then((module) => ({ default: module.PickupPage })));
+const RankingPage = lazy(() => import('../../page/ranking/ranking_page').then((module) => ({ default: module.RankingPage })));
+const RecommendationPage = lazy(() =>
+  import('../../page/recommendation/recommendation_page').then((module) => ({ default: module.RecommendationPage })),
+);
+const SpecialFeaturePage = lazy(() =>
+  import('../../page/special_feature/special_feature_page').then((module) => ({ default: module.SpecialFeaturePage })),
+);
+const SpecialFeatureDetailPage = lazy(() =>
+  import('../../page/special_feature_detail/special_feature_detail_page').then((module) => ({ default: module.SpecialFeatureDetailPage })),
+);
 
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
@@ -115,12 +127,12 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/notice': ['none'],
   '/noticeDetail': ['object', true, (arg) => ({ notice: arg })],
   '/notificationList': ['objectOrNone', false, (arg) => ({ episodeDetail: arg ?? null })],
-  '/news': ['none'],
-  '/pickup': ['none'],
-  '/ranking': ['none'],
-  '/recommendation': ['none'],
-  '/specialFeature': ['none'],
-  '/specialFeatureDetail': ['integer', false, (arg) => ({ playlistId: arg })],
+  '/news': ['none', false, asArgument, NewsPage],
+  '/pickup': ['none', false, asArgument, PickupPage],
+  '/ranking': ['none', false, asArgument, RankingPage],
+  '/recommendation': ['none', false, asArgument, RecommendationPage],
+  '/specialFeature': ['none', false, asArgument, SpecialFeaturePage],
+  '/specialFeatureDetail': ['integer', false, (arg) => ({ playlistId: arg }), SpecialFeatureDetailPage],
   '/search': ['none'],
   '/series': ['integer', false, (arg) => ({ seriesId: arg, siteId: -1 })],
   '/site': ['integer', false, (arg) => ({ seriesId: -1, siteId: arg })],
