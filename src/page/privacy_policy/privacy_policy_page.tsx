@@ -5,7 +5,8 @@ import { useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { configServiceNotifierProvider } from '../../service/config_service';
-import { DocumentWebView, type DocumentWebViewController } from '../../widget/document_web_view';
+import { WebView } from '../../platform/web_view';
+import { useDocumentWebView } from '../splash/document_web_view';
 import { documentLinkDecision } from '../splash/consent_actions';
 import { ProgressOverlay, useLaunchUrl } from '../splash/consent_dialogs';
 import { deviceInfoProvider } from '../../platform/device_info';
@@ -18,40 +19,39 @@ const analyticsName = 'privacy_policy';
 export function PrivacyPolicyPage() {
   const privacyPolicy = useSelect(configServiceNotifierProvider, (state) => state.privacyPolicy);
   const { os } = useProvider(deviceInfoProvider);
-  const launchUrl = useLaunchUrl();
-  const [isLoading, setLoading] = useState(true);
-  const isFirstLoad = useRef(true);
-  const controller = useRef<DocumentWebViewController | null>(null);
+  const url = privacyPolicy === null ? '' : documentUrl(privacyPolicy, os);
   const reported = useRef(false);
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
     unawaited(AnalyticsRepository.screen(analyticsName, analyticsName, ''), `screen ${analyticsName}`);
   }, []);
-
-  const url = privacyPolicy === null ? '' : documentUrl(privacyPolicy, os);
-  const onPageFinished = () => {
-    setLoading(false);
-    if (!isFirstLoad.current) return;
-    // Cleared before the second load, so its own finish loads nothing more.
-    isFirstLoad.current = false;
-    controller.current?.loadUrl(privacyPolicySecondUrl(url));
-  };
   return (
     <div className={styles.page}>
       <AppBar leading={<BackButton />} title="プライバシーについて" />
-      <div className={styles.body}>
-        {url !== '' && (
-          <DocumentWebView
-            initialUrl={privacyPolicyFirstUrl(url)}
-            title="プライバシーについて"
-            onCreated={(created) => (controller.current = created)}
-            onNavigationRequest={(link) => documentLinkDecision(link, url, launchUrl)}
-            onPageFinished={onPageFinished}
-          />
-        )}
-        {isLoading && <ProgressOverlay />}
-      </div>
+      <div className={styles.body}>{url !== '' && <PrivacyPolicyWebView url={url} />}</div>
     </div>
+  );
+}
+
+function PrivacyPolicyWebView({ url }: { url: string }) {
+  const launchUrl = useLaunchUrl();
+  const [isLoading, setLoading] = useState(true);
+  const isFirstLoad = useRef(true);
+  const controller = useDocumentWebView(privacyPolicyFirstUrl(url), {
+    onNavigationRequest: (link) => documentLinkDecision(link, url, launchUrl),
+    onPageFinished: () => {
+      setLoading(false);
+      if (!isFirstLoad.current) return;
+      // Cleared before the second load, so its own finish loads nothing more.
+      isFirstLoad.current = false;
+      controller.loadRequest(privacyPolicySecondUrl(url));
+    },
+  });
+  return (
+    <>
+      <WebView controller={controller} label="プライバシーについて" />
+      {isLoading && <ProgressOverlay />}
+    </>
   );
 }

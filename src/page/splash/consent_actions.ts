@@ -4,7 +4,7 @@ import type { Term } from '../../entities/app_status/term';
 import type { AppSettings } from '../../entities/hive/app_settings';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
-import type { NavigationDecision } from '../../widget/document_web_view';
+import type { NavigationDecision } from '../../platform/web_view';
 import type { SplashViewModel } from './splash_view_model';
 
 /** The two ways on from the start-up screens, each replacing the whole route stack. */

@@ -10,7 +10,8 @@ import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { localDataRepositoryProvider } from '../../repository/local_data_repository';
 import { configServiceNotifierProvider } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
-import { DocumentWebView } from '../../widget/document_web_view';
+import { WebView } from '../../platform/web_view';
+import { useDocumentWebView } from './document_web_view';
 import { acceptPrivacyPolicy, agreeToTerms, documentLinkDecision } from './consent_actions';
 import { splashViewModelNotifierProvider } from './splash_view_model';
 import { startUpRouter } from './start_up_router';
@@ -85,14 +86,13 @@ export function PrivacyPolicyDialog() {
 
 function DocumentFrame(props: { className: string; url: string; isLoading: boolean; onPageFinished: () => void; title: string }) {
   const launchUrl = useLaunchUrl();
+  const controller = useDocumentWebView(props.url, {
+    onNavigationRequest: (link) => documentLinkDecision(link, props.url, launchUrl),
+    onPageFinished: props.onPageFinished,
+  });
   return (
     <div className={props.className}>
-      <DocumentWebView
-        initialUrl={props.url}
-        title={props.title}
-        onNavigationRequest={(link) => documentLinkDecision(link, props.url, launchUrl)}
-        onPageFinished={props.onPageFinished}
-      />
+      <WebView controller={controller} label={props.title} />
       {props.isLoading && <ProgressOverlay />}
     </div>
   );
