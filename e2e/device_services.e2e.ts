@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { asReturningUser, waitForShell } from './returning_user';
 
 // Downloads and reminders have no screens yet: these tests drive the services through the
 // developer handle and check what the browser itself shows (notifications, playback, storage).
 
+// Until the tutorial has been finished every start cancels all pending reminders, so these tests
+// start as a returning user.
 async function openApp(page: Page, baseURL: string, path = '/') {
+  await asReturningUser(page);
   await page.goto(`${baseURL}${path}`);
   await page.waitForFunction(() => Boolean(window.__sonatuDebug?.reminders && window.__sonatuDebug?.downloads));
 }
@@ -41,8 +45,8 @@ export const tests: E2eTest[] = [
       await page.context().grantPermissions(['notifications'], { origin: baseURL });
       await page.clock.install();
       await openApp(page, baseURL);
-      // The splash screen is not built yet, so its reminder step runs through the handle.
-      await page.evaluate(() => window.__sonatuDebug!.reminders!.init());
+      // The start-up prepares the reminders before it leads to the shell.
+      await waitForShell(page);
       const programme = await nextProgramme(baseURL);
       await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id), programme.id);
       const [pending] = await page.evaluate(() => window.__sonatuDebug!.reminders!.pending());

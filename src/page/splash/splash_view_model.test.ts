@@ -19,7 +19,7 @@ import { appSettingsModelNotifierProvider } from '../../widget/app_settings_mode
 import { startUpPlatformProvider, type StartUpPlatform } from './start_up_platform';
 import { downloadServiceNotifierProvider, type DownloadService } from '../../service/download_service';
 import { recommendationServiceNotifierProvider, type RecommendationService } from '../../service/recommendation_service';
-import { startUpNotificationRepositoryProvider } from './start_up_services';
+import { notificationRepositoryNotifierProvider, type NotificationRepository } from '../../repository/notification_repository';
 import { initializeProvider, networkFailureText, splashViewModelNotifierProvider } from './splash_view_model';
 
 const NO_NETWORK = ApiFailureMessage.noNetwork;
@@ -77,10 +77,10 @@ async function startUp(options: { stored?: Record<string, string | boolean>; con
       startUpPlatformProvider.overrideWithValue(platform),
       deviceInfoProvider.overrideWithValue(fakeDeviceInfo()),
       recommendationServiceNotifierProvider.overrideWithValue({ init: step('recommendation') } as unknown as RecommendationService),
-      startUpNotificationRepositoryProvider.overrideWithValue({
+      notificationRepositoryNotifierProvider.overrideWithValue({
         init: step('notification'),
         cancelAllNotification: step('cancelAll'),
-      }),
+      } as unknown as NotificationRepository),
       downloadServiceNotifierProvider.overrideWithValue({ init: step('download') } as unknown as DownloadService),
     ],
   });

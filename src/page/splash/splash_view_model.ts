@@ -11,7 +11,8 @@ import { SplashModel } from './splash_model';
 import { startUpPlatformProvider, type StartUpPlatform } from './start_up_platform';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
 import { recommendationServiceNotifierProvider } from '../../service/recommendation_service';
-import { startUpNotificationRepositoryProvider, type StartUpReminders, type StartUpService } from './start_up_services';
+import { notificationRepositoryNotifierProvider } from '../../repository/notification_repository';
+import type { StartUpReminders, StartUpService } from './start_up_services';
 
 /** The text the splash screen answers with its retry dialog. */
 export const networkFailureText = ApiFailureMessage.noNetwork;
@@ -184,7 +185,7 @@ export const splashViewModelNotifierProvider = provider(
   (ref) => {
     const localDataRepository = ref.read(localDataRepositoryProvider);
     const recommendationService = ref.read(recommendationServiceNotifierProvider);
-    const notificationRepository = ref.read(startUpNotificationRepositoryProvider);
+    const notificationRepository = ref.read(notificationRepositoryNotifierProvider);
     const configService = ref.read(configServiceNotifierProvider);
     const downloadService = ref.read(downloadServiceNotifierProvider);
     return new SplashViewModel({

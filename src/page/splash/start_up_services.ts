@@ -1,5 +1,3 @@
-import { provider } from '../../framework/providers';
-import { notificationRepositoryNotifierProvider } from '../../repository/notification_repository';
 
 /** What the start-up run needs of a service that prepares itself at launch. */
 export interface StartUpService {
@@ -10,8 +8,3 @@ export interface StartUpService {
 export interface StartUpReminders extends StartUpService {
   cancelAllNotification(): Promise<void>;
 }
-
-export const startUpNotificationRepositoryProvider = provider<StartUpReminders>(
-  (ref) => ref.read(notificationRepositoryNotifierProvider),
-  { name: 'startUpNotificationRepositoryProvider' },
-);
