@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
 import { act } from '@testing-library/react';
 import { setLogSink } from '../platform/logger';
 import { renderScreen } from '../test_support/render_screen';
@@ -19,6 +20,11 @@ describe('ScreenAnalytics', () => {
     act(() => lifecycle.set('paused'));
     act(() => lifecycle.set('resumed'));
     expect(analytics.stateNames).toEqual(['setting', 'setting']);
+  });
+
+  it('reports once for a double-run mount (development mode)', () => {
+    const { analytics } = renderScreen(<StrictMode>{settingScreen}</StrictMode>);
+    expect(analytics.stateNames).toEqual(['setting']);
   });
 
   it('ignores a page coming back into view while the app is in the background', () => {
