@@ -25,7 +25,7 @@ async function liveTitle(baseURL: string, channel: string): Promise<string> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'each tab keeps its pushed page while another tab is shown; a repeat tap pops the tab to its root',
+    name: 'each tab keeps its pushed page while another tab is shown; a repeat tap pops the tab to its root, and one more scrolls home to its top',
     run: async ({ page, baseURL }) => {
       await openShell(page, baseURL);
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/news'));
@@ -47,6 +47,13 @@ export const tests: E2eTest[] = [
       assert.deepEqual(await tabRoutes(page, 2), ['MainScreen.seriesList', '/ranking']);
       // Tabs never selected are not built.
       assert.deepEqual(await tabRoutes(page, 3), []);
+
+      // Once more at the root: home goes back to its top.
+      const scroll = page.getByTestId('home-scroll');
+      await scroll.evaluate((element) => element.scrollTo({ top: 600 }));
+      await page.waitForFunction(() => document.querySelector('[data-testid="home-scroll"]')!.scrollTop > 0);
+      await tab(page, 'ホーム').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="home-scroll"]')!.scrollTop === 0);
     },
   },
   {

@@ -3,7 +3,7 @@ import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_f
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
 import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useNavigator, type NavigatorState } from '../../framework/navigation';
-import { useProvider, useSelect } from '../../framework/providers';
+import { useContainer, useProvider, useSelect } from '../../framework/providers';
 import { appControlProvider, type AppControl } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
 import { keyboardProvider } from '../../platform/keyboard';
@@ -21,7 +21,7 @@ import { NoticeBannerArea } from './notice_banner_area';
 import { PlaybackDialogs } from './playback_dialogs';
 import { ShellDialog } from './shell_dialog';
 import { TabBar } from './tab_bar';
-import { tabRootScrolling } from './tab_root_scrolling';
+import { createTabRootScrolling } from './tab_root_scrolling';
 import { TabTapHandler } from './tab_tap_handler';
 import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
 import styles from './custom_bottom_tab.module.css';
@@ -47,6 +47,7 @@ export function CustomBottomTab() {
   const viewModel = useProvider(customBottomTabViewModelNotifierProvider);
   const tabBarVisible = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.tabBarVisible);
   const miniPlayer = useProvider(miniPlayerViewModelNotifierProvider);
+  const container = useContainer();
   const device = useProvider(deviceInfoProvider);
   const appControl = useProvider(appControlProvider);
   const keyboard = useProvider(keyboardProvider);
@@ -63,7 +64,16 @@ export function CustomBottomTab() {
   const navigator = useNavigator();
 
   const [tapHandler] = useState(
-    () => new TabTapHandler((index) => getTabPageGlobalKey(index).currentState, tabRootScrolling),
+    () =>
+      new TabTapHandler(
+        (index) => getTabPageGlobalKey(index).currentState,
+        createTabRootScrolling(async (screen) => {
+          if (screen !== MainScreen.home) return null;
+          // The home screen's own code, loaded with its tab.
+          const { homePageScrollControllerProvider } = await import('../home/home_page');
+          return container.read(homePageScrollControllerProvider);
+        }),
+      ),
   );
   const [dialogs] = useState(() => new PlaybackDialogs((message) => openMessageDialog(navigator, message)));
 

@@ -1,5 +1,6 @@
 import { Curves, type ScrollController } from '../../framework/controllers';
 import { log } from '../../platform/logger';
+import { unawaited } from '../../platform/unawaited';
 import type { MainScreen } from './main_screen';
 import type { TabRootScrolling } from './tab_tap_handler';
 
@@ -22,17 +23,29 @@ export function registerChannelListScroll(toFirstItem: () => void): () => void {
   };
 }
 
-export const tabRootScrolling: TabRootScrolling = {
-  scrollToTop(screen) {
-    const controller = scrollControllers.get(screen);
+/**
+ * Repeat taps at a root: the registry above first, else `scrollControllerOf`, which finds the
+ * app-wide scroll position a root keeps of its own (its code may still be loading).
+ */
+export function createTabRootScrolling(
+  scrollControllerOf: (screen: MainScreen) => Promise<ScrollController | null>,
+): TabRootScrolling {
+  const toTop = (screen: MainScreen, controller: ScrollController | null | undefined) => {
     if (!controller?.hasClients) {
       log(`scroll to top: ${String(screen)} has no scroll position`);
       return;
     }
     void controller.animateTo(0, { durationMs: 100, curve: Curves.easeIn });
-  },
-  scrollChannelList() {
-    if (channelListToFirst) channelListToFirst();
-    else log('scroll to top: the program guide has no channel list');
-  },
-};
+  };
+  return {
+    scrollToTop(screen) {
+      const registered = scrollControllers.get(screen);
+      if (registered) toTop(screen, registered);
+      else unawaited(scrollControllerOf(screen).then((controller) => toTop(screen, controller)), 'scroll to top');
+    },
+    scrollChannelList() {
+      if (channelListToFirst) channelListToFirst();
+      else log('scroll to top: the program guide has no channel list');
+    },
+  };
+}

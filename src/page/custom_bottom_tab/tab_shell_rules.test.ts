@@ -5,7 +5,7 @@ import { FadeNoticeCardController, noticeFadeMs, noticeShowMs } from './fade_not
 import { MainScreen, customBottomTabController, getTabPageGlobalKey, resetCustomBottomTabControllerForTest } from './main_screen';
 import { PlaybackDialogs, offTimerFinishedText } from './playback_dialogs';
 import { TabTapHandler, tabTapAction } from './tab_tap_handler';
-import { registerChannelListScroll, registerTabRootScrollController, tabRootScrolling } from './tab_root_scrolling';
+import { createTabRootScrolling, registerChannelListScroll, registerTabRootScrollController } from './tab_root_scrolling';
 import { Curves, ScrollController } from '../../framework/controllers';
 
 const Page = () => null;
@@ -75,17 +75,26 @@ describe('tabs', () => {
     expect(handler.previousIndex).toBe(4);
   });
 
-  it('a repeat tap at a root scrolls the scroll position its root registered, to 0 in 100 ms ease-in', () => {
-    const controller = new ScrollController();
-    controller.attach(Object.assign(document.createElement('div'), { scrollTop: 0 }));
-    const animateTo = vi.spyOn(controller, 'animateTo').mockResolvedValue();
+  it('a repeat tap at a root scrolls the scroll position its root keeps, to 0 in 100 ms ease-in', async () => {
+    const attached = () => {
+      const controller = new ScrollController();
+      controller.attach(Object.assign(document.createElement('div'), { scrollTop: 0 }));
+      return { controller, animateTo: vi.spyOn(controller, 'animateTo').mockResolvedValue() };
+    };
+    const home = attached();
+    const myChannel = attached();
     const toFirst = vi.fn();
-    const unregister = [registerTabRootScrollController(MainScreen.myChannel, controller), registerChannelListScroll(toFirst)];
-    tabRootScrolling.scrollToTop(MainScreen.myChannel);
-    tabRootScrolling.scrollToTop(MainScreen.home);
-    tabRootScrolling.scrollChannelList();
-    expect(animateTo).toHaveBeenCalledTimes(1);
-    expect(animateTo).toHaveBeenCalledWith(0, { durationMs: 100, curve: Curves.easeIn });
+    const unregister = [registerTabRootScrollController(MainScreen.myChannel, myChannel.controller), registerChannelListScroll(toFirst)];
+    const scrolling = createTabRootScrolling(async (screen) => (screen === MainScreen.home ? home.controller : null));
+    scrolling.scrollToTop(MainScreen.myChannel);
+    scrolling.scrollToTop(MainScreen.home);
+    scrolling.scrollToTop(MainScreen.setting);
+    scrolling.scrollChannelList();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const { animateTo } of [home, myChannel]) {
+      expect(animateTo).toHaveBeenCalledTimes(1);
+      expect(animateTo).toHaveBeenCalledWith(0, { durationMs: 100, curve: Curves.easeIn });
+    }
     expect(toFirst).toHaveBeenCalledTimes(1);
     for (const stop of unregister) stop();
   });
