@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Web } from '../../common/web/web';
 import { Assets } from '../../gen/assets.gen';
+import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { useBackHandler, useNavigator } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
@@ -38,7 +39,7 @@ export function SplashPage() {
           <SplashAnimationImage />
         </div>
         <div className={styles.loading} aria-hidden="true">
-          {loadingText}
+          <FitToWidthText text={loadingText} fontSize={16} minFontSize={10} />
         </div>
         <div className={styles.messageSlot}>
           <p className={styles.message}>{splashMessage}</p>
