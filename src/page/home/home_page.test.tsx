@@ -10,6 +10,8 @@ import { AppSettingsState } from '../../entities/hive/app_settings_state';
 import { RecommendationModel } from '../../entities/recommendation/recommendation_model';
 import { StateNotifier } from '../../framework/providers';
 import { setLogSink } from '../../platform/logger';
+import { urlOpenerProvider } from '../../platform/url_opener';
+import { FakeUrlOpener } from '../../platform/url_opener.fake';
 import { recommendationServiceNotifierProvider } from '../../service/recommendation_service';
 import { configServiceNotifierProvider } from '../../service/config_service';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
@@ -63,7 +65,9 @@ function setUp(options: { home?: HomeResponse; recommendations?: number; notices
     player: { state: player.state, removeBackgroundTimer: () => {}, initializeLivePlayer: async () => {} },
     reportScreen: () => {},
   });
+  const opener = new FakeUrlOpener();
   const rendered = renderOnStack(<HomePage />, [
+    urlOpenerProvider.overrideWithValue(opener),
     homeViewModelNotifierProvider.overrideWithValue(home),
     homeTriggersProvider.overrideWithValue(triggers),
     homeLifeCycleProvider.overrideWithValue(lifeCycle),
@@ -74,7 +78,7 @@ function setUp(options: { home?: HomeResponse; recommendations?: number; notices
     downloadServiceNotifierProvider.overrideWithValue(new StateNotifier(new DownloadModel()) as never),
     configServiceNotifierProvider.overrideWithValue(new StateNotifier(new ConfigModel()) as never),
   ]);
-  return { ...rendered, api, home };
+  return { ...rendered, api, home, opener };
 }
 
 describe('HomePage', () => {
@@ -109,6 +113,22 @@ describe('HomePage', () => {
     expect(within(notices[0]!).queryByRole('button')).toBeNull();
     expect(within(notices[1]!).getByRole('button', { name: '運行情報、ブラウザで表示します、ボタン' })).toBeTruthy();
     expect(within(screen.getByTestId('home-pickup')).queryByText('回31')).toBeNull();
+  });
+
+  it('shows server texts as text and opens their links only through the allow-list', async () => {
+    const { opener } = setUp({
+      notices: [
+        { id: 1, position: 1, title: '<img src=x onerror=alert(1)>', url_text: '詳しく', url: 'javascript:alert(1)' },
+        { id: 2, position: 2, title: '運行情報', url_text: '詳しく', url: 'https://example.test/2' },
+      ],
+    });
+    const notices = await screen.findAllByTestId('emergency-notice');
+    expect(notices[0]!.querySelector('p')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(notices[0]!.querySelector('img[src="x"]')).toBeNull();
+    fireEvent.click(notices[0]!);
+    fireEvent.click(within(notices[1]!).getByRole('button'));
+    await waitFor(() => expect(opener.launched).toEqual(['https://example.test/2']));
+    expect(opener.asked).toContain('javascript:alert(1)');
   });
 
   it('after an error the retry shows the progress indicator, and a pull-to-refresh keeps the content on screen', async () => {

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eTest } from './e2e_types';
+import { asReturningUser, waitForShell } from './returning_user';
+
+const homeStack = (page: Page) => page.locator('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden])');
+const homeHeading = (page: Page) => homeStack(page).getByRole('heading', { name: 'ZTQラジオ、そなつねっと、ロゴ、見出し' });
+
+/** A returning user's start through the real start-up, up to the home sections. */
+async function openHome(page: Page, baseURL: string) {
+  await asReturningUser(page);
+  await page.goto(baseURL);
+  await waitForShell(page);
+  await homeHeading(page).waitFor();
+  await page.getByTestId('home-headlines').waitFor();
+}
+
+/** Counts the content requests of one path, from now on. */
+function countRequests(page: Page, path: string) {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/app/v1/${path}`)) counter.count += 1;
+  });
+  return counter;
+}
+
+/** The document's visibility as the browser reports a switch of apps. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => ${JSON.stringify(hidden ? 'hidden' : 'visible')} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'home shows every section in order, emergency notices by position, and a ranking tap plays that episode',
+    timeout: 90_000,
+    run: async ({ page, baseURL, server }) => {
+      await server.setScenario('content:emergencyNotice', true);
+      await openHome(page, baseURL);
+      const order = ['home-headlines', 'home-banners', 'home-pickup', 'home-read-sonatu', 'home-ranking', 'home-playlists'];
+      for (const id of order) await page.getByTestId(id).waitFor();
+      const tops = await Promise.all(order.map(async (id) => (await page.getByTestId(id).boundingBox())!.y));
+      assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+      const notices = await page.getByTestId('emergency-notice').locator('p').allTextContents();
+      assert.deepEqual(notices, ['【緊急】大雨に関する情報をお伝えしています', '交通機関の運行情報', '土砂災害警戒情報が発表されています']);
+      assert.equal(await page.getByTestId('emergency-notice').nth(1).getByRole('button').count(), 0);
+
+      const ranking = page.getByTestId('home-ranking');
+      await ranking.scrollIntoViewIfNeeded();
+      const firstPlay = ranking.getByRole('button', { name: /再生/ }).first();
+      const label = (await firstPlay.getAttribute('aria-label')) ?? '';
+      await firstPlay.click();
+      await page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 30_000 });
+      const title = label.split('、')[0]!;
+      await page.getByTestId('mini-player').getByText(title).filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'a tap on a live headline starts that channel and the mini player shows it',
+    timeout: 90_000,
+    run: async ({ page, baseURL }) => {
+      await openHome(page, baseURL);
+      await page.getByTestId('home-headlines').getByRole('button', { name: 'ZTQ-FM再生、ボタン' }).first().click();
+      await page.waitForFunction(
+        () => {
+          const state = window.__sonatuDebug!.player!.state();
+          return state.dial === 'fm' && state.isPlaying;
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=130&radio_broadcast=fm`);
+      const fmTitle = ((await answer.json()) as { present: { title: string } }).present.title;
+      await page.getByTestId('mini-player').getByText(fmTitle).filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'the banner carousel of a phone advances by itself after 5 s',
+    run: async ({ page, baseURL }) => {
+      await page.clock.install();
+      await openHome(page, baseURL);
+      const carousel = page.getByTestId('home-banners').getByRole('region');
+      await carousel.waitFor();
+      const firstX = async () => (await carousel.getByRole('group').first().boundingBox())!.x;
+      await page.clock.runFor(1_000);
+      const before = await firstX();
+      await page.clock.runFor(5_000);
+      await page.clock.runFor(1_000);
+      assert.notEqual(await firstX(), before);
+    },
+  },
+  {
+    name: 'the pop-up stays on an outside tap, and "次回から表示しない" keeps it away after a reload',
+    run: async ({ page, baseURL, server }) => {
+      await server.setScenario('content:popup', 'url');
+      await asReturningUser(page);
+      await page.goto(baseURL);
+      await waitForShell(page);
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('heading', { name: '新しい機能のお知らせ' }).waitFor();
+      await page.mouse.click(8, 8);
+      await page.waitForTimeout(500);
+      assert.equal(await dialog.count(), 1);
+      await dialog.getByRole('button', { name: '次回から表示しない' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      // The choice is stored behind the dialog; give the store its write.
+      await page.waitForTimeout(1_000);
+
+      const popups = countRequests(page, 'pop_up');
+      await page.reload();
+      await waitForShell(page);
+      await homeHeading(page).waitFor();
+      await page.waitForTimeout(1_500);
+      assert.equal(popups.count, 1);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+    },
+  },
+  {
+    name: 'a background round with home visible gives exactly one reload round',
+    run: async ({ page, baseURL }) => {
+      await openHome(page, baseURL);
+      await page.getByTestId('home-banners').waitFor();
+      await page.waitForTimeout(500);
+      const home = countRequests(page, 'home');
+      const headline = countRequests(page, 'headline');
+      const emergency = countRequests(page, 'emergency_notice');
+      await setHidden(page, true);
+      await page.waitForTimeout(300);
+      await setHidden(page, false);
+      await page.waitForTimeout(2_000);
+      assert.deepEqual([home.count, headline.count, emergency.count], [1, 1, 1]);
+    },
+  },
+  {
+    name: 'the live headlines are fetched again 50 s after the earliest live end',
+    run: async ({ page, baseURL, server }) => {
+      await server.setScenario('content:headline:liveEndsInMs', 120_000);
+      await page.clock.install();
+      const headline = countRequests(page, 'headline');
+      await openHome(page, baseURL);
+      await page.waitForTimeout(500);
+      assert.equal(headline.count, 1);
+      await page.clock.runFor(165_000);
+      await page.waitForTimeout(500);
+      assert.equal(headline.count, 1);
+      await page.clock.runFor(10_000);
+      await page.waitForTimeout(1_000);
+      assert.equal(headline.count, 2);
+    },
+  },
+];
