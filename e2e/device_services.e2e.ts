@@ -5,6 +5,7 @@ import { asReturningUser, waitForShell } from './returning_user';
 
 // Downloads and reminders have no screens yet: these tests drive the services through the
 // developer handle and check what the browser itself shows (notifications, playback, storage).
+// Deep links arrive as the browser would hand them over.
 
 // Until the tutorial has been finished every start cancels all pending reminders, so these tests
 // start as a returning user.
@@ -33,6 +34,14 @@ async function shownNotification(page: Page): Promise<{ title: string; data: { p
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error('no notification was shown');
+}
+
+/** Two programmes of tomorrow's guide, far enough ahead that no reminder of them fires during a test. */
+async function tomorrowsProgrammes(baseURL: string): Promise<number[]> {
+  const tomorrow = new Date(Date.now() + 9 * 3600_000 + 86_400_000).toISOString().slice(0, 10);
+  const answer = await fetch(`${baseURL}/radio-api/app/v1/ztq_programs?area=130&radio_broadcast=r1&date=${tomorrow}`);
+  const { program_lists: episodes } = (await answer.json()) as { program_lists: Array<{ id: number; start_time: string }> };
+  return episodes.filter((entry) => Date.parse(entry.start_time) > Date.now() + 3_600_000).slice(0, 2).map((entry) => entry.id);
 }
 
 const playerState = (page: Page) => page.evaluate(() => window.__sonatuDebug!.player!.state());
@@ -72,15 +81,17 @@ export const tests: E2eTest[] = [
     name: 'pending reminders, once and weekly, stay across a reload',
     run: async ({ page, baseURL }) => {
       await openApp(page, baseURL);
-      const programme = await nextProgramme(baseURL);
-      await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id), programme.id);
-      await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id, { repeat: true, areaId: '270' }), programme.id + 1);
+      await waitForShell(page);
+      const [once, weekly] = await tomorrowsProgrammes(baseURL);
+      await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id), once!);
+      await page.evaluate((id) => window.__sonatuDebug!.reminders!.schedule(id, { repeat: true, areaId: '270' }), weekly!);
       const before = await page.evaluate(() => window.__sonatuDebug!.reminders!.pending());
       assert.equal(before.length, 2);
       assert.match(before[0]!.info, /^zovo1 \[大阪\] 毎週.曜日 /);
 
       await page.reload();
       await page.waitForFunction(() => Boolean(window.__sonatuDebug?.reminders));
+      await waitForShell(page);
       assert.deepEqual(await page.evaluate(() => window.__sonatuDebug!.reminders!.pending()), before);
     },
   },
@@ -109,6 +120,30 @@ export const tests: E2eTest[] = [
       } finally {
         await page.context().setOffline(false);
       }
+    },
+  },
+  {
+    name: 'the app opened with a deeplink carrier plays the catch-up episode from its position',
+    timeout: 60_000,
+    run: async ({ page, baseURL }) => {
+      const link = 'sonatunet://app.sonatu.example/ondemand?p=8001_1011_10100_20';
+      await openApp(page, baseURL, `/?deeplink=${encodeURIComponent(link)}`);
+      await waitForShell(page);
+      await page.waitForFunction(() => {
+        const { isPlaying, episodeId } = window.__sonatuDebug!.player!.state();
+        return isPlaying && episodeId === 10100 && window.__sonatuDebug!.player!.time().currentTime >= 20;
+      }, undefined, { timeout: 30_000 });
+      assert.equal(new URL(page.url()).search, '', 'the carrier is taken out of the address once read');
+    },
+  },
+  {
+    name: 'a page address with an unrelated query starts nothing',
+    run: async ({ page, baseURL }) => {
+      await openApp(page, baseURL, '/?ch=fm&area=osaka&p=8001_1011_10100_20');
+      await waitForShell(page);
+      await page.waitForTimeout(2_000);
+      const state = await playerState(page);
+      assert.deepEqual([state.isPlaying, state.episodeId], [false, null]);
     },
   },
 ];

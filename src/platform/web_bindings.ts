@@ -12,6 +12,8 @@ import { appLifecycleProvider } from './app_lifecycle';
 import { DocumentAppLifecycle } from './app_lifecycle.web';
 import { clipboardProvider } from './clipboard';
 import { webClipboard } from './clipboard.web';
+import { deepLinkSourceProvider } from './deep_link_source';
+import { createWebDeepLinkSource } from './deep_link_source.web';
 import { deviceInfoProvider } from './device_info';
 import { webDeviceInfo } from './device_info.web';
 import { fileStoreProvider } from './file_store';
@@ -51,6 +53,7 @@ export function webBindings(): ProviderOverride<any>[] {
     shareProvider.overrideWithValue(webShare),
     secureStorageProvider.overrideWith(() => createWebSecureStorage()),
     notificationSchedulerProvider.overrideWith(() => createWebNotificationScheduler()),
+    deepLinkSourceProvider.overrideWith(() => createWebDeepLinkSource()),
     screenMetricsProvider.overrideWith(() => new WebScreenMetrics()),
     elementSizeObserverProvider.overrideWithValue(webElementSizeObserver),
     keyboardProvider.overrideWith(() => new WebKeyboard()),

@@ -6,8 +6,6 @@ import { notificationRepositoryNotifierProvider } from './notification_repositor
 
 /** What browser tests reach of the reminders before their screens exist: schedule by episode id, and the pending list. */
 export interface RemindersDebugHandle {
-  /** The start-up step, for as long as no splash screen runs it. */
-  init(): Promise<void>;
   schedule(episodeId: number, options?: { repeat?: boolean; areaId?: string }): Promise<void>;
   pending(): Promise<Array<{ id: number; title: string; info: string; areaId: string }>>;
 }
@@ -21,7 +19,6 @@ declare module '../debug_handle' {
 export function installRemindersDebugHandle(container: ProviderContainer): void {
   const repository = () => container.read(notificationRepositoryNotifierProvider);
   const handle: RemindersDebugHandle = {
-    init: () => repository().init(),
     async schedule(episodeId, options = {}) {
       const config = container.read(configServiceNotifierProvider);
       if (config.state.config === null) await config.fetchConfig();

@@ -1,17 +1,12 @@
 import { provider } from '../../framework/providers';
-import { log } from '../../platform/logger';
+import { urlSchemeServiceNotifierProvider as urlSchemeServiceProvider } from '../../service/url_scheme_service';
 
 /** What the shell needs of the deep-link service: to start it once the shell has been drawn. */
 export interface UrlSchemeServicePort {
   init(): Promise<void>;
 }
 
-/** Stands in for the deep-link service until it lands; starting it only notes the request. */
-export const urlSchemeServiceNotifierProvider = provider<UrlSchemeServicePort>(
-  () => ({
-    async init() {
-      log('UrlSchemeService.init: deep links are not handled yet');
-    },
-  }),
-  { name: 'urlSchemeServiceNotifierProvider' },
-);
+/** The deep-link service as the shell sees it (tests give the shell a stand-in here). */
+export const urlSchemeServiceNotifierProvider = provider<UrlSchemeServicePort>((ref) => ref.read(urlSchemeServiceProvider), {
+  name: 'urlSchemeServicePortProvider',
+});
