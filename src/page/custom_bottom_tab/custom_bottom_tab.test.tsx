@@ -12,7 +12,7 @@ import { FakeCacheManager } from '../../service/custom_cache_manager.fake';
 import { fakeDeviceInfo } from '../../platform/device_info.fake';
 import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
-import { useControllerFixtures } from '../../widget/player/mini_player_test_support';
+import { analyticsChannel, useControllerFixtures } from '../../widget/player/mini_player_test_support';
 import { CustomBottomTab } from './custom_bottom_tab';
 import { customBottomTabController, getTabPageGlobalKey, resetCustomBottomTabControllerForTest } from './main_screen';
 import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
@@ -119,6 +119,17 @@ describe('CustomBottomTab', () => {
     // Once, after the first frame.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(urlScheme.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('a banner tap opens its notice on the tab shown and reports it; the two banners stand first lowest', async () => {
+    const { fixture } = await mountShell([5, 7]);
+    const banners = screen.getAllByRole('button', { name: /^お知らせ\d+、ボタン$/ });
+    expect(banners.map((banner) => banner.getAttribute('aria-label'))).toEqual(['お知らせ5、ボタン', 'お知らせ7、ボタン']);
+    fireEvent.click(banners[1]);
+    await flush();
+    expect(getTabPageGlobalKey(0).currentState!.routeNames).toEqual(['MainScreen.home', '/noticeDetail']);
+    const events = fixture.analytics.callsOf(analyticsChannel).filter((call) => call.method === 'custom_event');
+    expect(events.map((call) => call.args)).toEqual([{ screenName: 'home', actionName: 'open_information', prop56: '7', prop57: '' }]);
   });
 
   it('the settings tab shows the unread count and speaks it; the keyboard bar comes with the keyboard', async () => {
