@@ -100,6 +100,16 @@ const SpecialFeatureDetailPage = lazy(() =>
   import('../../page/special_feature_detail/special_feature_detail_page').then((module) => ({ default: module.SpecialFeatureDetailPage })),
 );
 
+const ReadSonatuListPage = lazy(() =>
+  import('../../page/read_sonatu/read_sonatu_list_page').then((module) => ({ default: module.ReadSonatuListPage })),
+);
+const ReadSonatuSeriesListPage = lazy(() =>
+  import('../../page/read_sonatu/read_sonatu_series_list_page').then((module) => ({ default: module.ReadSonatuSeriesListPage })),
+);
+const ReadSonatuViewPage = lazy(() =>
+  import('../../page/read_sonatu/read_sonatu_view_page').then((module) => ({ default: module.ReadSonatuViewPage })),
+);
+
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
 type RowSpec<N extends AppRouteName> = [
@@ -137,9 +147,9 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/series': ['integer', false, (arg) => ({ seriesId: arg, siteId: -1 })],
   '/site': ['integer', false, (arg) => ({ seriesId: -1, siteId: arg })],
   '/episodeLists': ['episodeListsPageArguments', false, (arg) => ({ arguments: arg })],
-  '/readSonatu': ['text', false, (arg) => ({ url: arg })],
-  '/readSonatuList': ['none'],
-  '/readSonatuSeriesList': ['integer', false, (arg) => ({ seriesId: arg })],
+  '/readSonatu': ['text', false, (arg) => ({ url: arg }), ReadSonatuViewPage],
+  '/readSonatuList': ['none', false, asArgument, ReadSonatuListPage],
+  '/readSonatuSeriesList': ['integer', false, (arg) => ({ seriesId: arg }), ReadSonatuSeriesListPage],
   '/develop': ['none'],
   '/develop_license': ['none'],
   '/testAudioPage': ['none', false, asArgument, TestAudioPage],

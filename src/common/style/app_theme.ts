@@ -51,6 +51,8 @@ export const appThemeColors: Readonly<Record<string, string>> = Object.freeze({
   'ranking-third-color': argbToCss(0xffb87333),
   'title-band-top-color': argbToCss(0xff000000, 0.01),
   'title-band-bottom-color': argbToCss(0xff000000, 0.6),
+  // The unselected pills of the tab-button scaffold.
+  'pill-grey-color': argbToCss(0xfff2f2f2),
 });
 
 /** Sizes in CSS px on a 390-wide phone. */

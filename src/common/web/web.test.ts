@@ -87,3 +87,14 @@ describe('Web.addAdobeAnalytics', () => {
     expect(Web.addAdobeAnalytics(true, 'https://example.test/a')).toBe('https://example.test/a?aa_webview=radio');
   });
 });
+
+describe('Web.addAdobeAnalyticsToQuery', () => {
+  it.each([
+    ['https://example.test/a.html', true, 'https://example.test/a.html?aa_webview=radio'],
+    ['https://example.test/a.html?id=5', true, 'https://example.test/a.html?id=5&aa_webview=radio'],
+    ['https://example.test/a.html#part', false, 'https://example.test/a.html?oout=00001#part'],
+    ['https://example.test/a.html?id=5#part', false, 'https://example.test/a.html?id=5&oout=00001#part'],
+  ])('%s (sending %s) → %s', (url, flag, expected) => {
+    expect(Web.addAdobeAnalyticsToQuery(flag, url)).toBe(expected);
+  });
+});

@@ -18,4 +18,15 @@ export const Web = {
     const parameter = sendingUserInformationFlg ? 'aa_webview=radio' : 'oout=00001';
     return `${url}${separator}${parameter}`;
   },
+
+  /**
+   * The same parameter added where it keeps the URL whole: after "&" when the URL already has a
+   * query, and before any fragment (a plain "?" would corrupt the last parameter of the query).
+   */
+  addAdobeAnalyticsToQuery(sendingUserInformationFlg: boolean, url: string): string {
+    const hash = url.indexOf('#');
+    const address = hash < 0 ? url : url.slice(0, hash);
+    const fragment = hash < 0 ? '' : url.slice(hash);
+    return `${Web.addAdobeAnalytics(sendingUserInformationFlg, address, address.includes('?'))}${fragment}`;
+  },
 } as const;
