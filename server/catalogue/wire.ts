@@ -21,7 +21,7 @@ export function liveUrl(scope: WireScope, areaId: string, channel: string): stri
 }
 
 export function articleUrl(scope: WireScope, id: number): string {
-  return `${scope.origin}/read_sonatu/${id}.html`;
+  return `${scope.origin}/radio/magazine/article/${id}.html`;
 }
 
 export function officialUrl(scope: WireScope, series: SeriesData): string {

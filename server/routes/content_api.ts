@@ -159,13 +159,27 @@ function registerContentRoutes(app: FastifyInstance, context: ServerContext): vo
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
   });
 
-  app.get<{ Params: { file: string } }>('/read_sonatu/:file', async (request, reply) => {
+  // Article pages stand on the web host's magazine, with the links the article view must sort.
+  app.get<{ Params: { file: string } }>('/radio/magazine/article/:file', async (request, reply) => {
     const match = /^(\d+)\.html$/.exec(request.params.file);
-    const article = match ? catalogueAt(context.now()).articles.find((item) => item.id === Number(match[1])) : undefined;
+    const articles = catalogueAt(context.now()).articles;
+    const article = match ? articles.find((item) => item.id === Number(match[1])) : undefined;
     if (!article) return reply.code(404).send({ error: 'not found' });
     const lead = article.series ? `「${article.series.title}」の記事です。` : '編集部からのお便りです。';
-    return reply.type('text/html; charset=utf-8').send(simplePage(article.title, [lead, 'ラジオの楽しみ方を、読むそなつ。でもお届けします。']));
+    const next = articles[(articles.indexOf(article) + 1) % articles.length]!;
+    const origin = `${request.protocol}://${request.headers.host ?? ''}`;
+    return reply.type('text/html; charset=utf-8').send(
+      magazinePage(article.title, [lead, 'ラジオの楽しみ方を、読むそなつ。でもお届けします。'], [
+        { text: `次の記事: ${next.title}`, href: `/radio/magazine/article/${next.id}.html` },
+        { text: '番組の公式サイトへ', href: 'https://other.example.test/program/' },
+        { text: 'マガジンを紹介するページ', href: `https://other.example.test/share?u=${origin}/radio/magazine/` },
+      ], '/radio/magazine/frame.html'),
+    );
   });
+
+  app.get('/radio/magazine/frame.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(simplePage('広告枠', ['埋め込みの枠です。'])),
+  );
 
   app.get<{ Params: { siteId: string } }>('/program/:siteId/', async (request, reply) => {
     const series = catalogueAt(context.now()).seriesBySiteId(request.params.siteId);
@@ -305,6 +319,16 @@ function simplePage(title: string, paragraphs: readonly string[]): string {
   return (
     `<!DOCTYPE html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+  );
+}
+
+function magazinePage(title: string, paragraphs: readonly string[], links: ReadonlyArray<{ text: string; href: string }>, frame: string): string {
+  const body = paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join('');
+  const list = links.map((link) => `<li><a href="${escapeHtml(link.href)}">${escapeHtml(link.text)}</a></li>`).join('');
+  return (
+    `<!DOCTYPE html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}<ul>${list}</ul>` +
+    `<iframe src="${escapeHtml(frame)}" title="広告枠" width="300" height="80"></iframe></body></html>`
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -43,6 +43,19 @@ export class FutureMemo<T> {
     }
     return this.future;
   }
+}
+
+/**
+ * The future that `start` gives, asked for once the view is on screen: a render that is thrown
+ * away (a suspended sibling, say) starts nothing. `start` must be memoised on `deps` (a
+ * `FutureMemo`), so a repeated effect gets the same future.
+ */
+export function useStartedFuture<T>(start: () => Promise<T>, deps: DependencyList): Promise<T> | null {
+  const [future, setFuture] = useState<Promise<T> | null>(null);
+  useEffect(() => {
+    setFuture(start());
+  }, deps);
+  return future;
 }
 
 /**

@@ -8,7 +8,7 @@ function scaffold(titles: string[], onChangedTab?: (index: number) => void) {
     <ButtonsTabBarScaffold
       tabTitles={titles}
       tabSemanticsLabels={titles.map((title, index) => `${title}${index}`)}
-      bodies={titles.map((title, index) => <p key={index}>本文{index}</p>)}
+      bodies={titles.map((_title, index) => <p key={index}>本文{index}</p>)}
       title="題"
       automaticallyImplyLeading
       onChangedTab={onChangedTab}

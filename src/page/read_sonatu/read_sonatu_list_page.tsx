@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { useProvider, useSelect } from '../../framework/providers';
 import { AsyncSnapshotHandler } from '../../widget/async_snapshot_handler';
-import { useFutureSnapshot } from '../../widget/async_snapshot';
+import { useFutureSnapshot, useStartedFuture } from '../../widget/async_snapshot';
 import { ButtonsTabBarScaffold } from '../../widget/buttons_tab_bar_scaffold';
 import { ReadSonatuListView } from '../../widget/read_sonatu_list_view';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
@@ -28,7 +27,7 @@ function ReadSonatuNewArrivalListView() {
   const holder = useProvider(readSonatuNewArrivalListViewModelNotifierProvider);
   const reloadKey = useSelect(readSonatuNewArrivalListViewModelNotifierProvider, (state) => state.reloadKey);
   const articles = useSelect(readSonatuNewArrivalListViewModelNotifierProvider, (state) => state.readSonatus);
-  const future = useMemo(() => holder.firstPage(reloadKey), [holder, reloadKey]);
+  const future = useStartedFuture(() => holder.firstPage(reloadKey), [holder, reloadKey]);
   const snapshot = useFutureSnapshot(future);
   return (
     <ScreenAnalytics
@@ -56,7 +55,7 @@ function ReadSonatuRankingListView() {
   const reloadKey = useSelect(readSonatuRankingListViewModelNotifierProvider, (state) => state.reloadKey);
   const title = useSelect(readSonatuRankingListViewModelNotifierProvider, (state) => state.title);
   const articles = useSelect(readSonatuRankingListViewModelNotifierProvider, (state) => state.readSonatus);
-  const future = useMemo(() => holder.ranking(reloadKey), [holder, reloadKey]);
+  const future = useStartedFuture(() => holder.ranking(reloadKey), [holder, reloadKey]);
   const snapshot = useFutureSnapshot(future);
   return (
     <ScreenAnalytics

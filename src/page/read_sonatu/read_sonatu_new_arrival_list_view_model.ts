@@ -16,9 +16,12 @@ export class ReadSonatuNewArrivalListViewModel extends ReloadableListViewModel<R
     super(new ReadSonatuNewArrivalListModel());
   }
 
-  /** The first load, once per reload key: at the first build and after each retry. */
+  /**
+   * The first load, once per reload key: at the first build and after each retry. A holder
+   * already released (its view was replaced before it committed) starts nothing.
+   */
   firstPage(reloadKey: unknown): Promise<void> {
-    return this._firstPage.get(reloadKey, () => this.fetchNewestReadSonatu());
+    return this._firstPage.get(reloadKey, () => (this.mounted ? this.fetchNewestReadSonatu() : Promise.resolve()));
   }
 
   /** Loads the next page; calls while a page is under way, or after the last one, do nothing. */

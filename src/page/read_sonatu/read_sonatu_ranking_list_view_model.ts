@@ -14,7 +14,7 @@ export class ReadSonatuRankingListViewModel extends ReloadableListViewModel<Read
 
   /** The ranking, fetched once per reload key. */
   ranking(reloadKey: unknown): Promise<void> {
-    return this._ranking.get(reloadKey, () => this.fetchRankingReadSonatu());
+    return this._ranking.get(reloadKey, () => (this.mounted ? this.fetchRankingReadSonatu() : Promise.resolve()));
   }
 
   async fetchRankingReadSonatu(): Promise<void> {

@@ -5,7 +5,7 @@ import { useProvider } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { unawaited } from '../../platform/unawaited';
 import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
-import { useFutureSnapshot } from '../../widget/async_snapshot';
+import { FutureMemo, useFutureSnapshot, useStartedFuture } from '../../widget/async_snapshot';
 import { ReadSonatuListView } from '../../widget/read_sonatu_list_view';
 import { screenViewReporterProvider } from '../../widget/screen_analytics';
 import { BackButton } from '../privacy_policy/back_button';
@@ -16,7 +16,8 @@ import styles from './read_sonatu_pages.module.css';
 export function ReadSonatuSeriesListPage({ seriesId }: { seriesId: number }) {
   const holder = useProvider(readSonatuSeriesListViewModelNotifierProvider);
   // Once per screen instance: no reload key.
-  const future = useMemo(() => holder.fetchReadSonatu(seriesId), [holder, seriesId]);
+  const memo = useMemo(() => new FutureMemo<readonly ReadSonatu[]>(), []);
+  const future = useStartedFuture(() => memo.get(seriesId, () => holder.fetchReadSonatu(seriesId)), [memo, holder, seriesId]);
   const snapshot = useFutureSnapshot(future);
   return (
     <div className={styles.page}>

@@ -85,3 +85,13 @@ describe('ReadSonatuRankingListViewModel', () => {
     expect(model.state.readSonatus.map((item) => item.title)).toEqual(['x']);
   });
 });
+
+describe('a released holder', () => {
+  it('starts no first load', async () => {
+    const api = pagedApi([page('a')]);
+    const model = new ReadSonatuNewArrivalListViewModel(api);
+    model.dispose();
+    await model.firstPage(null);
+    expect(api.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { E2eTest } from './e2e_types';
+import { asReturningUser, waitForShell } from './returning_user';
+
+const otherSite = 'https://other.example.test';
+
+/** Addresses the app opened outside itself; the other site is never reached. */
+function outsidePages(page: Page): string[] {
+  const opened: string[] = [];
+  void page.context().route(`${otherSite}/**`, (route) => {
+    opened.push(route.request().url());
+    return route.abort();
+  });
+  page.context().on('page', (popup) => void popup.close().then(() => page.bringToFront()).catch(() => {}));
+  return opened;
+}
+
+const articleRequests = (page: Page) => {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/read_sonatu_articles/main')) pages.push(url.searchParams.get('page') ?? '');
+  });
+  return pages;
+};
+
+export const tests: E2eTest[] = [
+  {
+    name: 'articles: 新着 pages on scroll; an article keeps magazine links inside, goes back with the app bar, and sends other sites outside',
+    run: async ({ page, baseURL }) => {
+      const opened = outsidePages(page);
+      const pages = articleRequests(page);
+      await asReturningUser(page);
+      await page.goto(baseURL);
+      await waitForShell(page);
+      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.tabs));
+      await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/readSonatuList'));
+      await page.getByRole('tab', { name: '読むそなつ、新着' }).waitFor();
+
+      const scroll = page.getByTestId('new-articles-scroll');
+      await scroll.waitFor();
+      assert.deepEqual(pages, ['1']);
+      await page.locator('[data-columns] button').nth(9).waitFor();
+      for (let i = 0; i < 50 && pages.length < 2; i += 1) {
+        await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual(pages, ['1', '2']);
+
+      await page.getByRole('tab', { name: '読むそなつ、人気' }).click();
+      await page.getByText('今週よく読まれた記事').waitFor();
+      await page.getByRole('tab', { name: '読むそなつ、新着' }).click();
+      await scroll.waitFor();
+
+      await page.locator('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-columns] button').first().click();
+      const frame = page.locator('iframe[title="読むそなつ。"], iframe').last();
+      await frame.waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('iframe')].some((element) => element.contentWindow?.location.search.includes('aa_webview=radio')),
+      );
+      const article = page.frameLocator('section:not([aria-hidden]) iframe').last();
+      const firstTitle = await article.locator('h1').textContent();
+
+      await article.getByText('次の記事', { exact: false }).click();
+      await page.waitForFunction((title) => {
+        const frames = [...document.querySelectorAll('iframe')];
+        return frames.some((element) => {
+          const heading = element.contentDocument?.querySelector('h1')?.textContent;
+          return heading !== undefined && heading !== title;
+        });
+      }, firstTitle);
+      await page.getByRole('button', { name: '前に戻る、ボタン' }).click();
+      await page.waitForFunction((title) =>
+        [...document.querySelectorAll('iframe')].some((element) => element.contentDocument?.querySelector('h1')?.textContent === title),
+      firstTitle);
+
+      await page.frameLocator('section:not([aria-hidden]) iframe').last().getByText('番組の公式サイトへ').click();
+      for (let i = 0; i < 20 && opened.length === 0; i += 1) await page.waitForTimeout(100);
+      assert.deepEqual(opened.map((url) => new URL(url).origin), [otherSite]);
+      // The article stays where it was.
+      assert.equal(await page.frameLocator('section:not([aria-hidden]) iframe').last().locator('h1').textContent(), firstTitle);
+    },
+  },
+];
