@@ -35,6 +35,8 @@ export const tests: E2eTest[] = [
       await page.goto(baseURL);
       await waitForShell(page);
       await page.waitForFunction(() => Boolean(window.__sonatuDebug?.tabs));
+      // The home tab's stack exists once its page is drawn.
+      await page.getByRole('heading', { name: 'ZTQラジオ、そなつねっと、ロゴ、見出し' }).waitFor();
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/readSonatuList'));
       await page.getByRole('tab', { name: '読むそなつ、新着' }).waitFor();
 
