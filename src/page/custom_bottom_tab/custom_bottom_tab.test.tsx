@@ -15,7 +15,7 @@ import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_pl
 import { analyticsChannel, useControllerFixtures } from '../../widget/player/mini_player_test_support';
 import { CustomBottomTab } from './custom_bottom_tab';
 import { customBottomTabController, getTabPageGlobalKey, resetCustomBottomTabControllerForTest } from './main_screen';
-import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
+import { urlSchemeServiceNotifierProvider, type UrlSchemeService } from '../../service/url_scheme_service';
 
 const setupController = useControllerFixtures();
 
@@ -39,7 +39,7 @@ async function mountShell(noticeIds: number[] = []) {
       apiProvider.overrideWithValue(api),
       localDataRepositoryProvider.overrideWithValue(fixture.repository),
       miniPlayerViewModelNotifierProvider.overrideWithValue(fixture.controller),
-      urlSchemeServiceNotifierProvider.overrideWithValue(urlScheme),
+      urlSchemeServiceNotifierProvider.overrideWithValue(urlScheme as unknown as UrlSchemeService),
       configServiceNotifierProvider.overrideWithValue(config),
     ],
   });

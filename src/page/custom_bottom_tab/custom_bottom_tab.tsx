@@ -23,7 +23,7 @@ import { ShellDialog } from './shell_dialog';
 import { TabBar } from './tab_bar';
 import { createTabRootScrolling } from './tab_root_scrolling';
 import { TabTapHandler } from './tab_tap_handler';
-import { urlSchemeServiceNotifierProvider } from './url_scheme_service_port';
+import { urlSchemeServiceNotifierProvider } from '../../service/url_scheme_service';
 import styles from './custom_bottom_tab.module.css';
 
 /** The shell's callbacks; each pushes on the stack of the tab selected when it is called. */
