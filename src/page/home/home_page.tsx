@@ -3,7 +3,9 @@ import { useAppNavigator } from '../../common/router/app_navigator';
 import { ScrollController } from '../../framework/controllers/scroll_controller';
 import { useOverscrollPull } from '../../framework/gestures/overscroll_pull';
 import { useFocusDetector } from '../../framework/navigation';
-import { provider, useProvider, useSelect } from '../../framework/providers';
+import { provider, useContainer, useProvider, useSelect } from '../../framework/providers';
+import { clipboardProvider } from '../../platform/clipboard';
+import { deviceInfoProvider } from '../../platform/device_info';
 import { appLifecycleProvider } from '../../platform/app_lifecycle';
 import { unawaited } from '../../platform/unawaited';
 import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
@@ -17,6 +19,7 @@ import { popupPresenter } from './home_popup_dialog';
 import { HomeSections } from './home_sections';
 import { homeTriggersProvider } from './home_triggers';
 import { homeViewModelNotifierProvider } from './home_view_model';
+import { openSearch } from './open_search';
 import styles from './home_page.module.css';
 
 /** The home scroll position, kept for the run; the tab shell returns it to the top. */
@@ -62,6 +65,8 @@ export function HomePage() {
 
 function HomeAppBar() {
   const navigator = useAppNavigator();
+  const container = useContainer();
+  const device = useProvider(deviceInfoProvider);
   return (
     <header className={styles.appBar}>
       <h1 className={styles.logo} aria-label="ZTQラジオ、そなつねっと、ロゴ、見出し">
@@ -72,7 +77,12 @@ function HomeAppBar() {
           type="button"
           className={styles.searchField}
           aria-label="検索"
-          onClick={() => unawaited(navigator.pushNamed('/search'), 'push /search')}
+          onClick={() =>
+            unawaited(
+              openSearch(device, () => container.read(clipboardProvider), () => navigator.pushNamed('/search')),
+              'open search',
+            )
+          }
         >
           <img src="assets/icon_search.svg" alt="" className={styles.searchIcon} />
           <span className={styles.searchHint}>キーワードを入力</span>
