@@ -56,7 +56,7 @@ describe('ProgramListSettingsViewModel', () => {
     const moved = holder();
     moved.setSelectedDate(moved.canShowProgramListDates[0]);
     const listener = vi.fn();
-    kept.addListener(listener, { fireImmediately: false });
+    kept.addListener(listener);
     vi.setSystemTime(local('2024-03-11T04:00:00'));
     kept.setDates();
     moved.setDates();
