@@ -93,6 +93,9 @@ const RankingPage = lazy(() => import('../../page/ranking/ranking_page').then((m
 const RecommendationPage = lazy(() =>
   import('../../page/recommendation/recommendation_page').then((module) => ({ default: module.RecommendationPage })),
 );
+const ProgramListPage = lazy(() =>
+  import('../../page/program_list/program_list_page').then((module) => ({ default: module.ProgramListPage })),
+);
 const SpecialFeaturePage = lazy(() =>
   import('../../page/special_feature/special_feature_page').then((module) => ({ default: module.SpecialFeaturePage })),
 );
@@ -125,7 +128,7 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/tutorial': ['none', false, asArgument, TutorialPage],
   '/customBottomTab': ['none', true, asArgument, CustomBottomTab],
   '/home': ['none', false, asArgument, HomePage],
-  '/programList': ['none'],
+  '/programList': ['none', false, asArgument, ProgramListPage],
   '/seriesList': ['none'],
   '/myChannel': ['none'],
   '/player': ['objectOrNone', true],
