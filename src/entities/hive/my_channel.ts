@@ -1,3 +1,4 @@
+import { combineHash } from '../record/field';
 import type { SqlRow } from '../../repository/sql/sql_database';
 import { readDateTime, readInteger, systemNow, writeDateTime } from './row_reading';
 
@@ -16,6 +17,31 @@ export class MyChannel {
       seriesId: readInteger(row, 'seriesId', -1),
       registeredDateTime: readDateTime(row, 'registeredDateTime', now),
     });
+  }
+
+  /** Record-like, so state records can hold a list of them. */
+  static fromJson(json: Record<string, unknown>): MyChannel {
+    return MyChannel.fromMap(json as SqlRow);
+  }
+
+  toJson(): SqlRow {
+    return this.toMap();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MyChannel &&
+      other.seriesId === this.seriesId &&
+      other.registeredDateTime.getTime() === this.registeredDateTime.getTime()
+    );
+  }
+
+  hashCode(): number {
+    return combineHash(this.seriesId, this.registeredDateTime.getTime() | 0);
+  }
+
+  toString(): string {
+    return `MyChannel(seriesId: ${this.seriesId}, registeredDateTime: ${writeDateTime(this.registeredDateTime)})`;
   }
 
   toMap(): SqlRow {
