@@ -146,4 +146,18 @@ export const tests: E2eTest[] = [
       assert.deepEqual([state.isPlaying, state.episodeId], [false, null]);
     },
   },
+  {
+    name: 'the app opened by a tap on a reminder plays that reminder\'s live stream during its start',
+    run: async ({ page, baseURL }) => {
+      // What our worker opens when the app is closed: the payload as the launch details.
+      const payload = JSON.stringify({ area_id: '270', radio_broadcast: 'fm', info: 'ZTQ-FM [大阪]', title: '番組', create_time: '2026-12-26 10:00:00.000+0900' });
+      await openApp(page, baseURL, `/?notificationPayload=${encodeURIComponent(payload)}`);
+      await page.waitForFunction(() => {
+        const state = window.__sonatuDebug!.player!.state();
+        return state.isPlaying && state.type === 'live' && state.dial === 'fm';
+      }, undefined, { timeout: 30_000 });
+      await waitForShell(page);
+      assert.equal(new URL(page.url()).search, '');
+    },
+  },
 ];
