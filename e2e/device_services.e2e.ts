@@ -22,7 +22,7 @@ async function nextProgramme(baseURL: string): Promise<{ id: number; start: numb
   return { id: following.id, start: Date.parse(following.start_time), seriesTitle: following.series_title, title: following.title };
 }
 
-/** The first notification our worker shows, waited for up to 20 s. */
+/** The first notification our worker shows, waited for up to 20 s while the page's clock moves on. */
 async function shownNotification(page: Page): Promise<{ title: string; data: { payload: string } }> {
   for (let tries = 0; tries < 100; tries++) {
     const shown = await page.evaluate(async () => {
@@ -31,9 +31,16 @@ async function shownNotification(page: Page): Promise<{ title: string; data: { p
       return first ? { title: first.title, data: first.data as { payload: string } } : null;
     });
     if (shown) return shown;
+    await page.clock.runFor(200);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error('no notification was shown');
+  const diag = await page.evaluate(async () => ({
+    now: Date.now(),
+    stored: localStorage.getItem('sonatu.pendingNotifications'),
+    reg: Boolean(await navigator.serviceWorker.getRegistration()),
+    perm: Notification.permission,
+  }));
+  throw new Error('no notification was shown ' + JSON.stringify(diag));
 }
 
 /** Two programmes of tomorrow's guide, far enough ahead that no reminder of them fires during a test. */
