@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { apiProvider } from '../../api/api_implement';
+import { DialName, PlayerType } from '../../common/constant/dial';
+import { ProgramResponse } from '../../entities/api/api_response';
+import { Episode } from '../../entities/api/episode';
+import { Player } from '../../entities/api/player';
+import { AppConfig } from '../../entities/config/app_config';
+import { Area } from '../../entities/config/area';
+import { ConfigModel } from '../../entities/config/config_model';
+import { AppSettingsState } from '../../entities/hive/app_settings_state';
+import { StateNotifier } from '../../framework/providers';
+import { configServiceNotifierProvider } from '../../service/config_service';
+import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
+import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { renderOnStack } from '../../widget/widget_test_support';
+import { BigPlayerModel } from '../big_player/big_player_model';
+import { bigPlayerViewModelNotifierProvider } from '../big_player/big_player_view_model';
+import { ProgramListPage } from './program_list_page';
+import { ProgramListSettingsViewModel, programListSettingsViewModelNotifierProvider } from './program_list_settings_view_model';
+
+const tokyo = new Area({ id: '130', name: '東京' });
+const osaka = new Area({ id: '270', name: '大阪' });
+const programs = (liveIndex: number | null) =>
+  ProgramResponse.fromJson({
+    program_lists: [1, 2, 3, 4].map((id, index) => ({ id, title: `番組${id}`, hls_url: 'a.m3u8', is_live: index === liveIndex })),
+  });
+
+class FakePlayer extends StateNotifier<Player> {
+  seekBarPositionEpisodePlayStatus = async () => 0;
+  set(player: Player) {
+    this.state = player;
+  }
+}
+
+function setUp(options: { player?: Player; liveIndex?: number | null; hold?: boolean } = {}) {
+  const player = new FakePlayer(options.player ?? new Player());
+  const settings = new ProgramListSettingsViewModel(tokyo, player);
+  const pending: (() => void)[] = [];
+  const api = {
+    getProgramEpisodes: vi.fn(
+      (..._args: unknown[]) =>
+        new Promise<ProgramResponse>((resolve) => {
+          const answer = () => resolve(programs(options.liveIndex ?? null));
+          if (options.hold) pending.push(answer);
+          else answer();
+        }),
+    ),
+  };
+  const config = new StateNotifier(new ConfigModel({ config: new AppConfig({ areas: [tokyo, osaka] }) }));
+  const rendered = renderOnStack(<ProgramListPage />, [
+    programListSettingsViewModelNotifierProvider.overrideWithValue(settings),
+    apiProvider.overrideWithValue(api as never),
+    miniPlayerViewModelNotifierProvider.overrideWithValue(player as never),
+    bigPlayerViewModelNotifierProvider.overrideWithValue(new StateNotifier(new BigPlayerModel()) as never),
+    appSettingsModelNotifierProvider.overrideWithValue(new StateNotifier(new AppSettingsState({ liveAreaId: '130' })) as never),
+    configServiceNotifierProvider.overrideWithValue(config as never),
+  ]);
+  return { ...rendered, settings, api, player, release: () => act(() => pending.splice(0).forEach((answer) => answer())) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2024-03-10T12:00:00'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('ProgramListPage', () => {
+  it('hides the arrows at the ends of the offered dates and holds them while a channel loads', async () => {
+    const { settings, release } = setUp({ hold: true });
+    const previous = await screen.findByRole('button', { name: /前の日/ });
+    expect(previous).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: /次の日/ })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: '日付を変更する' })).toHaveProperty('disabled', false);
+    await release();
+    await waitFor(() => expect(screen.getByRole('button', { name: /前の日/ })).toHaveProperty('disabled', false));
+    act(() => settings.setSelectedDate(settings.canShowProgramListDates[0]));
+    expect(screen.queryByRole('button', { name: /前の日/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /次の日/ })).toBeTruthy();
+    act(() => settings.setSelectedDate(settings.canShowProgramListDates[13]));
+    expect(screen.queryByRole('button', { name: /次の日/ })).toBeNull();
+  });
+
+  it('a first visit while r2 live plays selects vuva2; afterwards the tab the user chose stays', async () => {
+    const live = new Player({
+      isPlaying: true,
+      playerType: PlayerType.live,
+      currentDialName: DialName.r2,
+      area: tokyo,
+      episode: new Episode({ id: 99, isLive: true }),
+    });
+    const { player } = setUp({ player: live });
+    expect(await screen.findByRole('tab', { name: '選択中のvuva2' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'ZTQ-FM' }));
+    act(() => player.set(live.copyWith({ currentDialName: DialName.r1 })));
+    expect(screen.getByRole('tab', { name: '選択中のZTQ-FM' })).toBeTruthy();
+  });
+
+  it.each([
+    ['at the live programme', 2, 2],
+    ['at the top when none is live', null, 0],
+  ])('the list opens %s', async (_name, liveIndex, expected) => {
+    const { settings } = setUp({ liveIndex });
+    const jump = vi.spyOn(settings.itemScrollControllers[0], 'jumpTo');
+    await screen.findByText(/番組1/);
+    expect(jump).toHaveBeenCalledWith({ index: expected });
+  });
+
+  it('choosing the selected date or area again fetches nothing; another area fetches all three channels', async () => {
+    const { api } = setUp();
+    await screen.findByText(/番組1/);
+    expect(api.getProgramEpisodes).toHaveBeenCalledTimes(3);
+    fireEvent.click(screen.getByRole('button', { name: '日付を変更する' }));
+    fireEvent.click(await screen.findByRole('button', { name: /今日、ボタン$/ }));
+    fireEvent.click(screen.getByRole('button', { name: '番組ひょうの地域選択' }));
+    fireEvent.click(await screen.findByRole('button', { name: '選択中の東京、ボタン' }));
+    expect(api.getProgramEpisodes).toHaveBeenCalledTimes(3);
+    fireEvent.click(screen.getByRole('button', { name: '番組ひょうの地域選択' }));
+    fireEvent.click(await screen.findByRole('button', { name: '大阪、ボタン' }));
+    await waitFor(() => expect(api.getProgramEpisodes).toHaveBeenCalledTimes(6));
+    expect(api.getProgramEpisodes.mock.calls.slice(3).map((call) => [call[0], call[3]])).toEqual([
+      ['270', 'r1'],
+      ['270', 'r2'],
+      ['270', 'fm'],
+    ]);
+    expect(screen.getByRole('heading').textContent).toBe('番組表 - 大阪');
+  });
+});
