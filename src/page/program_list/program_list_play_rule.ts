@@ -4,7 +4,8 @@ import type { Player } from '../../entities/api/player';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import { EpisodeLists } from '../../entities/api/episode_lists';
 import type { Area } from '../../entities/config/area';
-import type { MiniPlayerViewModel } from '../../widget/player/mini_player_view_model';
+import { DialName } from '../../common/constant/dial';
+import { liveUrlOf, type MiniPlayerViewModel } from '../../widget/player/mini_player_view_model';
 
 /** The channel texts of the guide's tabs. */
 export const channelTexts: Readonly<Record<'r1' | 'r2' | 'fm', string>> = { r1: 'zovo1', r2: 'vuva2', fm: 'ZTQ-FM' };
@@ -62,7 +63,7 @@ export async function playProgram(input: {
   const { p, flags, channel, area, playList, player } = input;
   if (p.isLive) {
     if (flags.isLivePlaying) await player.pause();
-    else await player.initializeLivePlayer(area, liveUrlOf(area, channel), channel.name);
+    else await player.initializeLivePlayer(area, liveUrlOf(area, dialOf(channel)), channel.name);
     return;
   }
   if (p.hlsUrl === '') return;
@@ -88,8 +89,6 @@ export async function playProgram(input: {
   input.setEpisodeLists(playList);
 }
 
-function liveUrlOf(area: Area, channel: ProgramListRadioBroadcast): string {
-  if (channel.name === 'r1') return area.r1LiveUrl;
-  if (channel.name === 'r2') return area.r2LiveUrl;
-  return area.fmLiveUrl;
+function dialOf(channel: ProgramListRadioBroadcast): DialName {
+  return DialName.values.find((dial) => dial.name === channel.name) ?? DialName.other;
 }
