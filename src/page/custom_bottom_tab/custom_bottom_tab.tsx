@@ -4,6 +4,7 @@ import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
 import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useNavigator, type NavigatorState } from '../../framework/navigation';
 import { useContainer, useProvider, useSelect } from '../../framework/providers';
+import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { appControlProvider, type AppControl } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
 import { keyboardProvider } from '../../platform/keyboard';
@@ -47,6 +48,8 @@ export function CustomBottomTab() {
   const viewModel = useProvider(customBottomTabViewModelNotifierProvider);
   const tabBarVisible = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.tabBarVisible);
   const miniPlayer = useProvider(miniPlayerViewModelNotifierProvider);
+  // The guide's choices and their 04:00 roll-over live from the shell's first build on.
+  useProvider(programListSettingsViewModelNotifierProvider);
   const container = useContainer();
   const device = useProvider(deviceInfoProvider);
   const appControl = useProvider(appControlProvider);

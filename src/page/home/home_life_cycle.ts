@@ -10,6 +10,7 @@ import { configServiceNotifierProvider } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { screenViewReporterProvider } from '../../widget/screen_analytics';
 import { liveUrlOf, miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { fallbackLiveAreaId, splashViewModelNotifierProvider } from '../splash/splash_view_model';
 import { homeViewModelNotifierProvider, type HomeViewModel } from './home_view_model';
 
@@ -18,11 +19,9 @@ export interface GuideAreaSetter {
   setSelectedArea(area: Area): void;
 }
 
-// Until the program guide's settings holder exists, the guide has no area of its own to set.
-export const homeGuideAreaProvider = provider<GuideAreaSetter>(
-  () => ({ setSelectedArea: (area) => log(`guide area: ${area.id}`) }),
-  { name: 'homeGuideAreaProvider' },
-);
+export const homeGuideAreaProvider = provider<GuideAreaSetter>((ref) => ref.read(programListSettingsViewModelNotifierProvider), {
+  name: 'homeGuideAreaProvider',
+});
 
 export interface HomeLifeCycleDeps {
   home: Pick<HomeViewModel, 'closePopup' | 'resetReloadKeyAndErrorState' | 'needsReload'>;
