@@ -190,7 +190,12 @@ function registerContentRoutes(app: FastifyInstance, context: ServerContext): vo
 }
 
 async function applyFault(context: ServerContext, key: string, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  const fault = context.scenarios.get(`content:${key}`) ?? context.scenarios.get('content:*');
+  // The guide's channels can each be delayed or failed on their own: "content:ztq_programs:fm".
+  const channel = key === 'ztq_programs' ? (request.query as Query | undefined)?.radio_broadcast : undefined;
+  const fault =
+    (typeof channel === 'string' ? context.scenarios.get(`content:${key}:${channel}`) : undefined) ??
+    context.scenarios.get(`content:${key}`) ??
+    context.scenarios.get('content:*');
   if (fault === undefined) return false;
   if (typeof fault === 'number') {
     void reply.code(fault).type(JSON_TYPE).send({ error: `scenario ${fault}` });
