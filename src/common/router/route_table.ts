@@ -80,6 +80,12 @@ const TutorialPage = lazy(() =>
 const PrivacyPolicyPage = lazy(() =>
   import('../../page/privacy_policy/privacy_policy_page').then((module) => ({ default: module.PrivacyPolicyPage })),
 );
+const BigPlayerPage = lazy(() =>
+  import('../../page/big_player/big_player_page').then((module) => ({ default: module.BigPlayerPage })),
+);
+const NotificationPage = lazy(() =>
+  import('../../page/notification/notification_page').then((module) => ({ default: module.NotificationPage })),
+);
 const SendingUserInformationPage = lazy(() =>
   import('../../page/sending_user_information/sending_user_information_page').then((module) => ({
     default: module.SendingUserInformationPage,
@@ -131,7 +137,7 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/programList': ['none', false, asArgument, ProgramListPage],
   '/seriesList': ['none'],
   '/myChannel': ['none'],
-  '/player': ['objectOrNone', true],
+  '/player': ['objectOrNone', true, (arg) => ({ bigPlayerPageArguments: arg ?? null }), BigPlayerPage],
   '/termsOfUse': ['webInfo', true, (arg) => ({ webInfo: arg })],
   '/web': ['webInfo', true, (arg) => ({ webInfo: arg })],
   '/privacyPolicy': ['none', true, asArgument, PrivacyPolicyPage],
@@ -139,7 +145,7 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/settingArea': ['none'],
   '/notice': ['none'],
   '/noticeDetail': ['object', true, (arg) => ({ notice: arg })],
-  '/notificationList': ['objectOrNone', false, (arg) => ({ episodeDetail: arg ?? null })],
+  '/notificationList': ['objectOrNone', false, (arg) => ({ episodeDetail: arg ?? null }), NotificationPage],
   '/news': ['none', false, asArgument, NewsPage],
   '/pickup': ['none', false, asArgument, PickupPage],
   '/ranking': ['none', false, asArgument, RankingPage],

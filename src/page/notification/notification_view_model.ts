@@ -1,5 +1,6 @@
 import { ReloadKey } from '../../entities/record';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
+import { FutureMemo } from '../../widget/async_snapshot';
 import { provider, StateNotifier } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { NotificationModel } from './notification_model';
@@ -13,6 +14,13 @@ import { getNotificationTitle, getNotificationTitleSemantisLabel } from './notif
 export class NotificationViewModel extends StateNotifier<NotificationModel> {
   constructor(private readonly _repository: NotificationRepositoryPort) {
     super(new NotificationModel());
+  }
+
+  private readonly _listMemo = new FutureMemo<void>();
+
+  /** The list fetch of the page, memoised on the reload key. */
+  listFetch(): Promise<void> {
+    return this._listMemo.get(this.state.reloadKey, () => this.getPendingNotifications());
   }
 
   async getPendingNotifications(): Promise<void> {

@@ -1,0 +1,63 @@
+import { Fragment } from 'react';
+import { showDialog, useRouteEntry, type NavigatorState } from '../../framework/navigation';
+import type { Area } from '../../entities/config/area';
+import { unawaited } from '../../platform/unawaited';
+import styles from './big_player_page.module.css';
+
+/** One row of an area dialog; the program guide's area dialog uses the same rows. */
+export function buildDialogItem(selected: boolean, onTap: () => void, label: string, name: string) {
+  return (
+    <button type="button" className={styles.areaRow} aria-label={label} onClick={() => onTap()}>
+      <span aria-hidden="true" className={styles.areaName}>
+        {name}
+      </span>
+      {selected && (
+        <span aria-hidden="true" className={styles.areaCheck}>
+          ✓
+        </span>
+      )}
+    </button>
+  );
+}
+
+export function areaRowLabel(name: string, selected: boolean): string {
+  return selected ? `選択中の${name}、ボタン` : `${name}、ボタン`;
+}
+
+function AreaDialog({ areas, marked, onChoose }: { areas: readonly Area[]; marked: Area | null; onChoose: (area: Area) => Promise<void> }) {
+  const entry = useRouteEntry();
+  return (
+    <div className={styles.areaDialog} role="dialog" aria-label="地域選択">
+      {areas.map((area, index) => {
+        const selected = marked?.id === area.id;
+        return (
+          <Fragment key={area.id}>
+            {index > 0 && <div className={styles.areaDivider} />}
+            {buildDialogItem(
+              selected,
+              () => {
+                // Closed once the stream of the new area is set up.
+                unawaited(onChoose(area).finally(() => entry?.navigator.removeEntry(entry)), 'area choice');
+              },
+              areaRowLabel(area.name, selected),
+              area.name,
+            )}
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
+
+export function showAreaDialog(
+  navigator: NavigatorState<any>,
+  areas: readonly Area[],
+  marked: Area | null,
+  onChoose: (area: Area) => Promise<void>,
+): Promise<unknown> {
+  return showDialog(navigator.root, {
+    builder: () => <AreaDialog areas={areas} marked={marked} onChoose={onChoose} />,
+    barrierDismissible: true,
+    name: 'areaDialog',
+  });
+}
