@@ -13,12 +13,14 @@ import { CalculatedSizeMovingText } from '../../widget/calculated_size_moving_te
 import { ErrorCard } from '../../widget/error_card';
 import { GuardSwitch } from '../../widget/guard_switch';
 import { IconWithTextButton } from '../../widget/icon_with_text_button';
-import { ImageType } from '../../widget/image_type';
-import { ImageView } from '../../widget/image_view';
 import { officialChannelSite } from '../../widget/official_channel_site';
 import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
-import { areaLabel, getLiveLabel } from '../../widget/toolkit_stand_ins';
+import { areaLabel, getLiveLabel } from '../../widget/label';
+import { EpisodeListsView } from '../../widget/episode_lists_view/episode_lists_view';
+import { ProgramEpisodeDetailCard } from '../../widget/episode_card/program_episode_detail_card';
+import { HeaderImageView } from '../../widget/header_image_view';
+import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
 import { RegisterNotificationCard } from '../notification/register_notification_card';
 import { getNotificationTitle } from '../notification/notification_title';
 import { showAreaDialog } from './area_dialog';
@@ -144,7 +146,7 @@ function PlayerContent({
       <TitleArea episodeDetail={episodeDetail} args={args} close={close} />
       <PlayerTabBar episodeDetail={episodeDetail} />
       <div className={styles.gap20} />
-      {playerType === PlayerType.live ? <NextProgramSection args={args} close={close} /> : <EpisodeListSection />}
+      {playerType === PlayerType.live ? <NextProgramSection args={args} close={close} /> : <EpisodeListSection args={args} />}
       <div className={styles.gap16} />
     </>
   );
@@ -186,13 +188,7 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
 
   return (
     <div className={styles.header}>
-      <ImageView
-        imageKey={episodeDetail.thumbnailUrl}
-        source={episodeDetail.thumbnailUrl}
-        imageType={ImageType.url}
-        semanticLabel=""
-        className={styles.headerImage}
-      />
+      <HeaderImageView imageUrl={episodeDetail.thumbnailUrl} />
       <div className={styles.headerButtons}>
         {isLive && (
           <IconWithTextButton
@@ -355,13 +351,18 @@ function SavedDialog({ text }: { text: string }) {
   );
 }
 
+const guideChannels = new Map<DialName, ProgramListRadioBroadcast>([
+  [DialName.r1, ProgramListRadioBroadcast.r1],
+  [DialName.r2, ProgramListRadioBroadcast.r2],
+  [DialName.fm, ProgramListRadioBroadcast.fm],
+]);
+
 function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | null; close: () => void }) {
   const following = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.liveFollowingEpisodeDetail);
   const dialName = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
   const [expanded, setExpanded] = useState(false);
   if (!following) return null;
-  const channel = dialName === DialName.other ? DialName.r1 : dialName;
-  const time = broadcastTimeText(following);
+  const channel = guideChannels.get(dialName) ?? ProgramListRadioBroadcast.r1;
   const openGuide = () => {
     // The tab shell's guide tab is selected through its own handle once the guide is on main.
     close();
@@ -376,36 +377,26 @@ function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | nu
         </button>
       </div>
       <div className={styles.nextCard} data-testid="next-program-card">
-        <span className={styles.nextChannel} style={{ background: channel.cssColor }}>
-          {channel.name.toUpperCase()}
-        </span>
-        <button type="button" className={styles.nextTitle} aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
-          {following.title}
-        </button>
-        {time && <p className={styles.timeText}>{time.text}</p>}
-        {expanded && (
-          <div className={styles.nextButtons}>
-            {following.seriesId !== -1 && (
-              <button type="button" className={styles.textButton} onClick={() => unawaited(handOver(close, () => args?.onTapSeriesDetailButton(following.seriesId)), 'hand-over')}>
-                番組詳細
-              </button>
-            )}
-            {following.readSonatuFlg && (
-              <button type="button" className={styles.textButton} onClick={() => unawaited(handOver(close, () => args?.onTapReadSonatuButton(following.seriesId)), 'hand-over')}>
-                読むそなつ。
-              </button>
-            )}
-            <button type="button" className={styles.textButton} onClick={() => unawaited(handOver(close, () => args?.onTapNotificationButton(following)), 'hand-over')}>
-              通知予約
-            </button>
-          </div>
-        )}
+        <ProgramEpisodeDetailCard
+          radioBroadcast={channel}
+          episodeDetail={following}
+          seekBarPosition={0}
+          isPlaying={false}
+          isLivePlaying={false}
+          isDark
+          isPlayable={false}
+          expanded={expanded}
+          onExpandedChange={setExpanded}
+          onSeriesDetail={() => unawaited(handOver(close, () => args?.onTapSeriesDetailButton(following.seriesId)), 'hand-over')}
+          onReadSonatu={() => unawaited(handOver(close, () => args?.onTapReadSonatuButton(following.seriesId)), 'hand-over')}
+          onNotification={() => unawaited(handOver(close, () => args?.onTapNotificationButton(following)), 'hand-over')}
+        />
       </div>
     </section>
   );
 }
 
-function EpisodeListSection() {
+function EpisodeListSection({ args }: { args: BigPlayerPageArguments | null }) {
   const controller = useProvider(miniPlayerViewModelNotifierProvider);
   const settings = useProvider(appSettingsModelNotifierProvider);
   const episodeLists = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.episodeLists);
@@ -432,25 +423,16 @@ function EpisodeListSection() {
           </span>
         </div>
       </div>
-      <ul className={styles.episodeList}>
-        {episodeLists.episodeDetails.map((item: EpisodeDetail) => (
-          <li key={item.id} className={item.id === episodeDetail.id ? styles.episodeRowPlaying : styles.episodeRow}>
-            <button
-              type="button"
-              className={styles.episodeButton}
-              onClick={() =>
-                unawaited(
-                  continuousPlayFlg ? controller.continuePlay(item, episodeLists) : controller.initializeFromEpisodeDetail(item),
-                  'play from list',
-                )
-              }
-            >
-              <span className={styles.episodeTitle}>{item.title}</span>
-              <span className={styles.episodeSeries}>{item.seriesTitle}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <EpisodeListsView
+        episodeLists={episodeLists}
+        isInBigPlayer
+        bigPlayerArguments={args}
+        showRankingIcon={false}
+        canDownload={false}
+        hideSeriesDetailButton={false}
+        continueWithinCorner={false}
+        isEdit={false}
+      />
     </section>
   );
 }
