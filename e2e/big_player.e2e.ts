@@ -8,6 +8,11 @@ async function openShell(page: Page, baseURL: string) {
   await page.goto(baseURL);
   await waitForShell(page);
   await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player && window.__sonatuDebug?.tabs));
+  // A push reaches a tab only once its stack is built.
+  await page.waitForFunction(() => {
+    const tabs = window.__sonatuDebug!.tabs!;
+    return tabs.routeNames(tabs.selectedIndex()).length > 0;
+  });
 }
 
 async function openPlayer(page: Page) {
@@ -109,9 +114,8 @@ export const tests: E2eTest[] = [
       assert.match(title, /^zovo1 \[東京\] \d\d月\d\d日\(.\) 午[前後] \d+:\d\d〜$/);
       await page.getByText('毎週', { exact: false }).first().waitFor();
 
-      await page.reload();
-      await waitForShell(page);
-      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.tabs));
+      // A fresh load of the app, as a reload.
+      await openShell(page, baseURL);
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/notificationList'));
       await page.getByRole('heading', { name: '通知予約一覧' }).waitFor();
       await page.getByRole('button', { name: '編集' }).waitFor();

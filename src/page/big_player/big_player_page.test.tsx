@@ -53,7 +53,8 @@ async function openPlayer({ live = false, shareText = 'https://example.test/?p=1
     ],
   });
   act(() => void rendered.navigator.pushNamed('/player', args));
-  const page = await screen.findByTestId('big-player');
+  // The page's code loads on first use.
+  const page = await screen.findByTestId('big-player', {}, { timeout: 10_000 });
   await flush();
   const events = () =>
     fixture.analytics

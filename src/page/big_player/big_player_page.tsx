@@ -21,6 +21,7 @@ import { EpisodeListsView } from '../../widget/episode_lists_view/episode_lists_
 import { ProgramEpisodeDetailCard } from '../../widget/episode_card/program_episode_detail_card';
 import { HeaderImageView } from '../../widget/header_image_view';
 import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
+import { customBottomTabController } from '../custom_bottom_tab/main_screen';
 import { RegisterNotificationCard } from '../notification/register_notification_card';
 import { getNotificationTitle } from '../notification/notification_title';
 import { showAreaDialog } from './area_dialog';
@@ -364,8 +365,9 @@ function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | nu
   if (!following) return null;
   const channel = guideChannels.get(dialName) ?? ProgramListRadioBroadcast.r1;
   const openGuide = () => {
-    // The tab shell's guide tab is selected through its own handle once the guide is on main.
-    close();
+    // The guide's own move to the area and channel playing comes with the program guide.
+    customBottomTabController().index = 1;
+    unawaited(handOver(close, () => {}), 'open program guide');
   };
   return (
     <section className={styles.section} aria-label="次の番組">
