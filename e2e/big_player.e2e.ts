@@ -8,11 +8,9 @@ async function openShell(page: Page, baseURL: string) {
   await page.goto(baseURL);
   await waitForShell(page);
   await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player && window.__sonatuDebug?.tabs));
-  // A push reaches a tab only once its stack is built.
-  await page.waitForFunction(() => {
-    const tabs = window.__sonatuDebug!.tabs!;
-    return tabs.routeNames(tabs.selectedIndex()).length > 0;
-  });
+  // A push reaches a tab only once its stack is built and its root page shown.
+  await page.getByRole('button', { name: 'ボタン、ホーム' }).waitFor();
+  await page.locator('[data-tab-stack="home"] section:not([aria-hidden])').first().waitFor();
 }
 
 async function openPlayer(page: Page) {
@@ -117,7 +115,17 @@ export const tests: E2eTest[] = [
       // A fresh load of the app, as a reload.
       await openShell(page, baseURL);
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/notificationList'));
-      await page.getByRole('heading', { name: '通知予約一覧' }).waitFor();
+      await page
+        .getByRole('heading', { name: '通知予約一覧' })
+        .waitFor()
+        .catch(async (error: unknown) => {
+          const where = await page.evaluate(() => ({
+            root: window.__sonatuDebug!.routeNames(),
+            tab: window.__sonatuDebug!.tabs!.selectedIndex(),
+            stacks: [0, 1, 2, 3, 4].map((i) => window.__sonatuDebug!.tabs!.routeNames(i)),
+          }));
+          throw new Error(`${String(error)}\n${JSON.stringify(where)}`);
+        });
       await page.getByRole('button', { name: '編集' }).waitFor();
       assert.equal(await page.getByRole('listitem').count(), 1);
       await page.getByRole('button', { name: '編集' }).click();
