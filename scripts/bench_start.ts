@@ -1,11 +1,13 @@
 // Time to the first screen (first contentful paint) of the built app, beside a one-line page served
 // the same way by the sample server, under the phone profile and unthrottled; median of fresh
-// contexts with the cache disabled. Also prints the bytes fetched before the first screen by kind.
+// contexts with the cache disabled. Also prints the bytes fetched before the first screen by kind,
+// and the time until home is rendered for a returning user (documents accepted, tutorial seen).
 // Usage: npm run bench:start [-- --runs 5] [-- --dist dist-production]
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { asReturningUser } from '../e2e/returning_user';
 import { argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, type Profile } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
@@ -53,6 +55,12 @@ async function main(): Promise<void> {
       console.log(`${profile.padEnd(14)}${ms(appMedian)} ${ms(pageMedian)}  ${(appMedian / pageMedian).toFixed(2)}   (app runs: ${app.map((r) => r.firstScreen.toFixed(0)).join(', ')})`);
       if (profile === 'phone') phoneRuns = app;
     }
+    console.log(`\nhome rendered for a returning user (its heading shown), median of ${runs}:`);
+    for (const profile of ['phone', 'unthrottled'] as Profile[]) {
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) times.push(await measureHome(browser, targets.app, profile));
+      console.log(`${profile.padEnd(14)}${ms(median(times))}   (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+    }
     const typical = [...phoneRuns].sort((a, b) => a.firstScreen - b.firstScreen)[Math.floor(phoneRuns.length / 2)]!;
     report(typical);
   } finally {
@@ -91,6 +99,26 @@ async function measure(browser: Browser, url: string, profile: Profile): Promise
       firstScreen: raw.firstScreen,
       resources: raw.resources.map(({ name, initiator, ...times }) => ({ name: new URL(name).pathname, kind: kindOf(name, initiator), ...times })),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureHome(browser: Browser, url: string, profile: Profile): Promise<number> {
+  const { context, page } = await openPage(browser, profile);
+  try {
+    await asReturningUser(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    // Read in the page on the frame the heading is first there, so the polling adds nothing.
+    const shown = await page.waitForFunction(
+      () => {
+        const heading = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) h1[aria-label="ZTQラジオ、そなつねっと、ロゴ、見出し"]');
+        return heading && heading.getBoundingClientRect().width > 0 ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    return (await shown.jsonValue()) as number;
   } finally {
     await context.close();
   }
