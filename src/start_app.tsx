@@ -13,9 +13,9 @@ export function startApp(element: HTMLElement): void {
       <App />
     </StrictMode>,
   );
-  // What the first play waits for otherwise: hls.js, and the database engine its first write needs.
+  // What the start-up and the first play wait for otherwise: the database engine first (the
+  // start-up's own steps need it), then hls.js, so the two do not share the network.
   afterFirstScreen(() => {
-    prefetchForFirstPlay();
-    unawaited(loadWebSqlEngine(), 'database engine prefetch');
+    unawaited(loadWebSqlEngine().finally(prefetchForFirstPlay), 'database engine prefetch');
   });
 }
