@@ -109,6 +109,8 @@ const SpecialFeatureDetailPage = lazy(() =>
   import('../../page/special_feature_detail/special_feature_detail_page').then((module) => ({ default: module.SpecialFeatureDetailPage })),
 );
 
+const SearchPage = lazy(() => import('../../page/search/search_page').then((module) => ({ default: module.SearchPage })));
+
 const ReadSonatuListPage = lazy(() =>
   import('../../page/read_sonatu/read_sonatu_list_page').then((module) => ({ default: module.ReadSonatuListPage })),
 );
@@ -152,7 +154,7 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/recommendation': ['none', false, asArgument, RecommendationPage],
   '/specialFeature': ['none', false, asArgument, SpecialFeaturePage],
   '/specialFeatureDetail': ['integer', false, (arg) => ({ playlistId: arg }), SpecialFeatureDetailPage],
-  '/search': ['none'],
+  '/search': ['none', false, asArgument, SearchPage],
   '/series': ['integer', false, (arg) => ({ seriesId: arg, siteId: -1 })],
   '/site': ['integer', false, (arg) => ({ seriesId: -1, siteId: arg })],
   '/episodeLists': ['episodeListsPageArguments', false, (arg) => ({ arguments: arg })],

@@ -15,6 +15,12 @@ export type SearchHistoryStore = Pick<
   'deleteRangeOver' | 'fetchAllSearchHistory' | 'saveSearchHistory' | 'deleteSearchHistory' | 'deleteAllSearchHistory'
 >;
 
+export interface SearchFutures {
+  episodes: Promise<void>;
+  series: Promise<void>;
+  readSonatus: Promise<void>;
+}
+
 /** The search screen's state: history, hot words, the field's text and the three searches. */
 export class SearchHistoryViewModel extends StateNotifier<SearchModel> {
   readonly textEditingController = new TextEditingController();
@@ -27,6 +33,7 @@ export class SearchHistoryViewModel extends StateNotifier<SearchModel> {
   /** Bumped by every new search, so answers of an older one are dropped when they arrive. */
   private _generation = 0;
   private _historyRead = false;
+  private _searches: { key: string; futures: SearchFutures } | null = null;
 
   constructor(
     private readonly _repository: SearchApi,
@@ -146,6 +153,22 @@ export class SearchHistoryViewModel extends StateNotifier<SearchModel> {
     } finally {
       if (generation === this._generation) this.isLoading = false;
     }
+  }
+
+  /**
+   * The three searches of the field's text at this moment, started together once per pair of
+   * that text and the reload key; a holder already released starts none.
+   */
+  memoisedSearches(): SearchFutures {
+    const text = this.textEditingController.text;
+    const key = `${this.state.reloadKey?.id ?? 0}\u0000${text}`;
+    if (this._searches?.key !== key) {
+      const futures = this.mounted
+        ? { episodes: this.searchEpisodes(text), series: this.searchSeries(text), readSonatus: this.searchReadSonatus(text) }
+        : { episodes: Promise.resolve(), series: Promise.resolve(), readSonatus: Promise.resolve() };
+      this._searches = { key, futures };
+    }
+    return this._searches.futures;
   }
 
   override dispose(): void {

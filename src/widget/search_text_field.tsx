@@ -1,0 +1,95 @@
+import { useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { unawaited } from '../platform/unawaited';
+import type { CustomBottomTabViewModel } from '../page/custom_bottom_tab/custom_bottom_tab_view_model';
+import type { SearchHistoryViewModel } from '../page/search/search_history_view_model';
+import styles from './search_text_field.module.css';
+
+export type ClearButtonMode = 'always' | 'whileEditing';
+
+type SearchSubmitter = Pick<SearchHistoryViewModel, 'resetState' | 'isSearch' | 'saveSearchWords'>;
+
+/** A search of the text as typed; a blank text starts nothing. */
+export async function submitSearch(
+  text: string,
+  searchHistoryViewModel: SearchSubmitter,
+  customBottomTabViewModel: Pick<CustomBottomTabViewModel, 'changeTabBarVisible'>,
+): Promise<void> {
+  if (text.trim() === '') return;
+  customBottomTabViewModel.changeTabBarVisible(false);
+  searchHistoryViewModel.resetState();
+  searchHistoryViewModel.isSearch(true);
+  await searchHistoryViewModel.saveSearchWords(text);
+}
+
+export interface SearchTextFieldProps {
+  searchHistoryViewModel: SearchHistoryViewModel;
+  customBottomTabViewModel: Pick<CustomBottomTabViewModel, 'changeTabBarVisible'>;
+  autofocus: boolean;
+  clearButtonMode: ClearButtonMode;
+}
+
+/** The keyword field; its text lives in the search state, so it survives the field. */
+export function SearchTextField({ searchHistoryViewModel, customBottomTabViewModel, autofocus, clearButtonMode }: SearchTextFieldProps) {
+  const controller = searchHistoryViewModel.textEditingController;
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+  );
+  const [focused, setFocused] = useState(false);
+  const showOwnClear = text !== '' && (clearButtonMode === 'always' || focused);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    // An Enter that confirms an input-method conversion is not a search.
+    if (event.nativeEvent.isComposing || event.keyCode === 229) return;
+    event.preventDefault();
+    unawaited(submitSearch(event.currentTarget.value, searchHistoryViewModel, customBottomTabViewModel), 'search submit');
+  };
+
+  return (
+    <div className={styles.field}>
+      <div className={styles.frame}>
+        <input
+          className={styles.input}
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoFocus={autofocus}
+          placeholder="キーワード入力"
+          aria-label="キーワード入力"
+          value={text}
+          onChange={(event) => (controller.text = event.currentTarget.value)}
+          onKeyDown={onKeyDown}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {showOwnClear && (
+          <button
+            type="button"
+            className={styles.ownClear}
+            aria-label="テキストを消去"
+            // Keeps the focus in the field, as the platform's clear button does.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => controller.clear()}
+          >
+            <img src="assets/button_cancel.svg" width={16} height={16} alt="" aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.clearIcon}
+        aria-label="クリア"
+        onClick={() => {
+          controller.clear();
+          searchHistoryViewModel.isSearch(false);
+        }}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="#0D0D13" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
