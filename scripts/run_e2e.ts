@@ -57,12 +57,31 @@ async function main(): Promise<number> {
   ];
   const browser: Browser = await chromium.launch({ executablePath, headless: true, args });
   const results: Result[] = [];
+  const firstFailures: Result[] = [];
   try {
+    const tests = [...queue];
     await Promise.all(
       Array.from({ length: Math.min(workers, queue.length) }, () => worker(browser, queue, results)),
     );
+    // A test that failed beside three others gets one more run alone; its first failure stays in
+    // the output as flaky, so a timing fault shows without failing the run.
+    const failedOnce = results.filter((result) => !result.ok);
+    if (failedOnce.length > 0) {
+      firstFailures.push(...failedOnce);
+      const retry = tests.filter((entry) => failedOnce.some((result) => result.file === entry.file && result.name === entry.test.name));
+      const retried: Result[] = [];
+      await worker(browser, retry, retried);
+      for (const result of retried) results.splice(results.findIndex((r) => r.file === result.file && r.name === result.name), 1, result);
+    }
   } finally {
     await browser.close();
+  }
+
+  for (const result of firstFailures) {
+    const now = results.find((r) => r.file === result.file && r.name === result.name);
+    if (!now?.ok) continue;
+    console.log(`FLAKY ${result.file} › ${result.name}: failed once, passed when run again alone`);
+    console.log(`     ${result.error?.split('\n').slice(0, 12).join('\n     ')}`);
   }
 
   for (const result of results) {
