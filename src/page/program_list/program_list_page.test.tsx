@@ -125,4 +125,27 @@ describe('ProgramListPage', () => {
     ]);
     expect(screen.getByRole('heading').textContent).toBe('番組表 - 大阪');
   });
+
+  it('the reload button goes back to today and fetches all three, again on every press', async () => {
+    const { api, settings } = setUp();
+    await screen.findByText(/番組1/);
+    act(() => settings.setSelectedDate(settings.canShowProgramListDates[2]));
+    await waitFor(() => expect(api.getProgramEpisodes).toHaveBeenCalledTimes(6));
+    for (const total of [9, 12]) {
+      fireEvent.click(screen.getByRole('button', { name: '再読み込み' }));
+      await waitFor(() => expect(api.getProgramEpisodes).toHaveBeenCalledTimes(total));
+      const dates = api.getProgramEpisodes.mock.calls.slice(total - 3).map((call) => (call[2] as Date).getDate());
+      expect(dates).toEqual([10, 10, 10]);
+    }
+    expect(screen.getByText('今日')).toBeTruthy();
+  });
+
+  it('selecting a tab shows that channel as last fetched, without fetching, and reports its screen view', async () => {
+    const { api, analytics } = setUp();
+    await screen.findByText(/番組1/);
+    fireEvent.click(screen.getByRole('tab', { name: 'ZTQ-FM' }));
+    await screen.findByTestId('program-list-fm');
+    expect(api.getProgramEpisodes).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(analytics.stateNames).toEqual(['program_r1', 'program_fm']));
+  });
 });
