@@ -88,4 +88,30 @@ export const tests: E2eTest[] = [
       await guide(page).getByTestId('program-list-fm').locator('[data-item-index]').first().waitFor();
     },
   },
+  {
+    name: 'program guide: past 04:00 the 今日 mark moves to the new broadcast day while the selected date stays',
+    run: async ({ page, baseURL }) => {
+      // Ten seconds before the end of the sample server's current broadcast day, in Tokyo time.
+      const now = Date.now();
+      const tokyo = new Date(now + 9 * 3_600_000);
+      let target = Date.UTC(tokyo.getUTCFullYear(), tokyo.getUTCMonth(), tokyo.getUTCDate(), 3, 59, 50) - 9 * 3_600_000;
+      if (target <= now) target += 86_400_000;
+      await page.clock.install({ time: target });
+      await openGuide(page, baseURL);
+      await guide(page).getByTestId('program-list-r1').locator('[data-item-index]').first().waitFor();
+      const dateButton = guide(page).getByRole('button', { name: '日付を変更する' });
+      const shown = await dateButton.locator('span').first().textContent();
+      await dateButton.getByText('今日').waitFor();
+      await page.clock.runFor(15_000);
+      await dateButton.getByText('今日').waitFor({ state: 'detached' });
+      assert.equal(await dateButton.locator('span').first().textContent(), shown);
+      await dateButton.click();
+      const dialog = page.locator('[data-key="programListDateDialog"]');
+      const todayRow = dialog.getByRole('button', { name: / 今日、ボタン$/ });
+      const label = (await todayRow.getAttribute('aria-label')) ?? '';
+      const next = new Date(target + 9 * 3_600_000);
+      const expected = `${String(next.getUTCMonth() + 1).padStart(2, '0')}月${String(next.getUTCDate()).padStart(2, '0')}日`;
+      assert.ok(label.startsWith(expected), `${label} should be ${expected}`);
+    },
+  },
 ];
