@@ -21,6 +21,7 @@ import { EpisodeListsView } from '../../widget/episode_lists_view/episode_lists_
 import { ProgramEpisodeDetailCard } from '../../widget/episode_card/program_episode_detail_card';
 import { HeaderImageView } from '../../widget/header_image_view';
 import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
+import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { customBottomTabController } from '../custom_bottom_tab/main_screen';
 import { RegisterNotificationCard } from '../notification/register_notification_card';
 import { getNotificationTitle } from '../notification/notification_title';
@@ -159,6 +160,7 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
   const controller = useProvider(miniPlayerViewModelNotifierProvider);
   const config = useProvider(configServiceNotifierProvider);
   const settings = useProvider(appSettingsModelNotifierProvider);
+  const guideSettings = useProvider(programListSettingsViewModelNotifierProvider);
   const isExistedMyChannel = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.isExistedMyChannel);
   const isLive = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.playerType === PlayerType.live);
   const seriesId = bigPlayer.currentEpisodeSeriesId;
@@ -166,13 +168,12 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
   const openAreaDialog = async () => {
     await AnalyticsRepository.screen('player_dialog_area', 'player_dialog_area', '');
     const areas = config.state.config?.areas ?? [];
-    const marked = config.state.config ? config.getArea(settings.state.liveAreaId) : null;
+    const marked = guideSettings.state.selectedArea;
     const drawnForLive = isLive;
     await showAreaDialog(navigator, areas, marked, (area) =>
       chooseArea(area, drawnForLive, controller.state.currentDialName, {
         saveLiveAreaId: (id) => settings.saveLiveAreaId(id),
-        // The program guide keeps its own area once it is on main; until then the stored live area is the one marked.
-        setSelectedArea: () => {},
+        setSelectedArea: (area) => guideSettings.setSelectedArea(area),
         controller,
       }),
     );
@@ -364,9 +365,11 @@ function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | nu
   const [expanded, setExpanded] = useState(false);
   if (!following) return null;
   const channel = guideChannels.get(dialName) ?? ProgramListRadioBroadcast.r1;
+  const guideSettings = useProvider(programListSettingsViewModelNotifierProvider);
   const openGuide = () => {
-    // The guide's own move to the area and channel playing comes with the program guide.
     customBottomTabController().index = 1;
+    // Only a guide that has been shown has its tab controller to move.
+    if (guideSettings.state.tabController) guideSettings.changeCurrentListeningProgramList();
     unawaited(handOver(close, () => {}), 'open program guide');
   };
   return (
