@@ -121,6 +121,10 @@ const ReadSonatuViewPage = lazy(() =>
   import('../../page/read_sonatu/read_sonatu_view_page').then((module) => ({ default: module.ReadSonatuViewPage })),
 );
 
+const MyChannelPage = lazy(() =>
+  import('../../page/my_channel/my_channel_page').then((module) => ({ default: module.MyChannelPage })),
+);
+
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
 type RowSpec<N extends AppRouteName> = [
@@ -138,7 +142,7 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/home': ['none', false, asArgument, HomePage],
   '/programList': ['none', false, asArgument, ProgramListPage],
   '/seriesList': ['none'],
-  '/myChannel': ['none'],
+  '/myChannel': ['none', false, asArgument, MyChannelPage],
   '/player': ['objectOrNone', true, (arg) => ({ bigPlayerPageArguments: arg ?? null }), BigPlayerPage],
   '/termsOfUse': ['webInfo', true, (arg) => ({ webInfo: arg })],
   '/web': ['webInfo', true, (arg) => ({ webInfo: arg })],
