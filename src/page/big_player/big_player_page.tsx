@@ -4,7 +4,7 @@ import { useAppNavigator } from '../../common/router/app_navigator';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import { showDialog, useRouteEntry, type NavigatorState } from '../../framework/navigation';
 import { useOverscrollPull } from '../../framework/gestures/overscroll_pull';
-import { useProvider, useSelect } from '../../framework/providers';
+import { useContainer, useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { configServiceNotifierProvider } from '../../service/config_service';
@@ -22,6 +22,7 @@ import { ProgramEpisodeDetailCard } from '../../widget/episode_card/program_epis
 import { HeaderImageView } from '../../widget/header_image_view';
 import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
+import { myChannelRefreshersProvider } from '../series_detail/my_channel_refreshers';
 import { customBottomTabController } from '../custom_bottom_tab/main_screen';
 import { RegisterNotificationCard } from '../notification/register_notification_card';
 import { getNotificationTitle } from '../notification/notification_title';
@@ -161,6 +162,7 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
   const config = useProvider(configServiceNotifierProvider);
   const settings = useProvider(appSettingsModelNotifierProvider);
   const guideSettings = useProvider(programListSettingsViewModelNotifierProvider);
+  const container = useContainer();
   const isExistedMyChannel = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.isExistedMyChannel);
   const isLive = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.playerType === PlayerType.live);
   const seriesId = bigPlayer.currentEpisodeSeriesId;
@@ -186,6 +188,8 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
       AnalyticsRepository.customEvent('player', followed ? 'unsubscribe' : 'subscribe', String(seriesId), ''),
       'follow event',
     );
+    // Read at the tap: the MYそなつ lists reload the followed series after the write.
+    for (const list of container.read(myChannelRefreshersProvider)) unawaited(list.fetchMyChannels(), 'fetchMyChannels');
   };
 
   return (
