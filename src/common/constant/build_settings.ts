@@ -14,6 +14,8 @@ export interface BuildSettings {
   stagingDocumentHost: string;
   /** The broadcaster's world-service site, opened outside the app. */
   worldServiceWebHost: string;
+  formHost: string;
+  receptionFeeHost: string;
   deviceOs: 'android' | 'ios';
   deviceOsVersion: string;
   appVersion: string;
@@ -28,6 +30,8 @@ export function readBuildSettings(env: Record<string, string | undefined> = impo
     developmentWebHost: origin(env.VITE_DEVELOPMENT_WEB_HOST),
     stagingDocumentHost: origin(env.VITE_STAGING_DOCUMENT_HOST),
     worldServiceWebHost: origin(env.VITE_WORLD_SERVICE_WEB_HOST),
+    formHost: origin(env.VITE_FORM_HOST),
+    receptionFeeHost: origin(env.VITE_RECEPTION_FEE_HOST),
     deviceOs: env.VITE_DEVICE_OS === 'ios' ? 'ios' : 'android',
     // Android reports its SDK level, iOS its version.
     deviceOsVersion: env.VITE_DEVICE_OS_VERSION || (env.VITE_DEVICE_OS === 'ios' ? '17.0' : '34'),

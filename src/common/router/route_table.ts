@@ -124,6 +124,10 @@ const ReadSonatuViewPage = lazy(() =>
 const MyChannelPage = lazy(() =>
   import('../../page/my_channel/my_channel_page').then((module) => ({ default: module.MyChannelPage })),
 );
+const WebPage = lazy(() => import('../../page/web/web_page').then((module) => ({ default: module.WebPage })));
+const SettingAreaPage = lazy(() =>
+  import('../../page/setting/setting_area_page').then((module) => ({ default: module.SettingAreaPage })),
+);
 
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
@@ -144,11 +148,11 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/seriesList': ['none'],
   '/myChannel': ['none', false, asArgument, MyChannelPage],
   '/player': ['objectOrNone', true, (arg) => ({ bigPlayerPageArguments: arg ?? null }), BigPlayerPage],
-  '/termsOfUse': ['webInfo', true, (arg) => ({ webInfo: arg })],
-  '/web': ['webInfo', true, (arg) => ({ webInfo: arg })],
+  '/termsOfUse': ['webInfo', true, (arg) => ({ webInfo: arg }), WebPage],
+  '/web': ['webInfo', true, (arg) => ({ webInfo: arg }), WebPage],
   '/privacyPolicy': ['none', true, asArgument, PrivacyPolicyPage],
   '/sendingUserInformation': ['boolean', false, (arg) => ({ isFromConsentDialog: arg }), SendingUserInformationPage],
-  '/settingArea': ['none'],
+  '/settingArea': ['none', false, asArgument, SettingAreaPage],
   '/notice': ['none'],
   '/noticeDetail': ['object', true, (arg) => ({ notice: arg })],
   '/notificationList': ['objectOrNone', false, (arg) => ({ episodeDetail: arg ?? null }), NotificationPage],

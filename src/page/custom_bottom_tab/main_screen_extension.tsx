@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ModularRouter } from '../../common/router/modular_router';
 import { routeTable } from '../../common/router/route_table';
 import { PageRoute, type Route, type RouteSettings, type TabStack } from '../../framework/navigation';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { MainScreen, getTabPageGlobalKey } from './main_screen';
 
 const rootRouteNames = new Map<MainScreen, string>([
@@ -12,12 +11,14 @@ const rootRouteNames = new Map<MainScreen, string>([
   [MainScreen.myChannel, '/myChannel'],
 ]);
 
+const SettingPage = lazy(() => import('../setting/setting_page').then((module) => ({ default: module.SettingPage })));
+
 /** The root screen of a tab; the settings root is not a named route. */
 export function getScreen(screen: MainScreen): { page: ComponentType<any>; props: Record<string, unknown> } {
   const name = rootRouteNames.get(screen);
   const row = name ? routeTable.find((candidate) => candidate.name === name) : undefined;
   if (row) return { page: row.page, props: row.props(undefined) };
-  return { page: PlaceholderPage, props: { routeName: 'SettingPage' } };
+  return { page: SettingPage, props: {} };
 }
 
 /** The tab's own stack: its root screen first (named for the tab, reached through its key). */

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import type { WebInfo } from '../../common/router/web_info';
+import { Web } from '../../common/web/web';
+import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
+import { useNavigator } from '../../framework/navigation';
+import { useProvider } from '../../framework/providers';
+import { AppBar } from '../../framework/toolkit_views/app_bar';
+import { log } from '../../platform/logger';
+import { unawaited } from '../../platform/unawaited';
+import { urlOpenerProvider } from '../../platform/url_opener';
+import { WebView, webViewPlatformProvider, type WebViewController } from '../../platform/web_view';
+import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
+import { webPageNavigation } from './web_page_navigation';
+import styles from './web_page.module.css';
+
+/** One of the broadcaster's pages in the app: a fixed document when restricted, else a small browser. */
+export function WebPage({ webInfo }: { webInfo: WebInfo }) {
+  const navigator = useNavigator();
+  const platform = useProvider(webViewPlatformProvider);
+  const opener = useProvider(urlOpenerProvider);
+  const [controller] = useState<WebViewController>(() => platform.createController());
+  const [isLoading, setLoading] = useState(true);
+  const [history, setHistory] = useState({ canGoBack: false, canGoForward: false });
+
+  useEffect(() => {
+    const refreshHistory = async () => {
+      const [canGoBack, canGoForward] = await Promise.all([controller.canGoBack(), controller.canGoForward()]);
+      setHistory({ canGoBack, canGoForward });
+    };
+    controller.setDelegate({
+      onNavigationRequest: async (request) => {
+        if (webPageNavigation(request, webInfo) === 'allow') return 'navigate';
+        await Web.launchUrl(request.url, opener).catch((error: unknown) => log(`web page: ${String(error)}`));
+        return 'prevent';
+      },
+      onPageFinished: () => {
+        setLoading(false);
+        unawaited(refreshHistory(), 'web page history');
+      },
+    });
+    controller.loadRequest(webInfo.url);
+    // One page per controller: the route's argument never changes.
+  }, [controller]);
+
+  // The history moves with the page, which reports its end; the buttons follow then.
+  const act = (step: () => void) => () => step();
+  return (
+    <div className={styles.page}>
+      <AppBar
+        leading={
+          <button type="button" className={styles.action} aria-label="閉じる、ボタン" onClick={() => navigator.pop()}>
+            <img src="assets/button_close.svg" width={24} height={24} alt="" aria-hidden="true" />
+          </button>
+        }
+        title={webInfo.title === '' ? undefined : <FitToWidthText text={webInfo.title} fontSize={20} minFontSize={10} />}
+        actions={
+          webInfo.isRestricted ? undefined : (
+            <span className={styles.actions}>
+              <button type="button" className={styles.action} aria-label="前に戻る" disabled={!history.canGoBack} onClick={act(() => controller.goBack())}>
+                <img src="assets/icon_arrow_left.svg" width={24} height={24} alt="" aria-hidden="true" />
+              </button>
+              <button type="button" className={styles.action} aria-label="次に進む" disabled={!history.canGoForward} onClick={act(() => controller.goForward())}>
+                <img src="assets/icon_arrow_right.svg" width={24} height={24} alt="" aria-hidden="true" />
+              </button>
+              <button type="button" className={styles.action} aria-label="再読み込み" onClick={act(() => controller.reload())}>
+                <img src="assets/icon_reload.svg" width={24} height={24} alt="" aria-hidden="true" />
+              </button>
+            </span>
+          )
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.webView}>
+          <WebView controller={controller} label={webInfo.title} />
+        </div>
+        {isLoading && (
+          <div className={styles.progress}>
+            <CircularProgressIndicator />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
