@@ -47,7 +47,7 @@ describe('settingRows', () => {
 
   it('opens pages on the stacks the rows name, restricted where they say', () => {
     const rows = settingRows(input());
-    const items = rows.flatMap((row) => (row.kind === 'item' && row.action ? [[row.title, row.action.kind, row.action.route ?? 'browser']] : []));
+    const items = rows.flatMap((row) => (row.kind === 'item' && row.action ? [[row.title, row.action.kind]] : []));
     expect(items.map(([title, kind]) => `${title}:${kind}`)).toEqual([
       'お知らせ一覧:tabStack',
       '同時配信(ライブ)の地域設定:tabStack',
