@@ -1,3 +1,4 @@
+import { EMPTY_GENRE, SHOWCASE_GENRE, isShowcaseSeriesId, showcaseGenreSeries, showcaseSeriesWire } from './series_showcase';
 import { sampleAreas } from '../fixtures/start_up_documents';
 import { CHANNELS, GENRES, HOT_WORDS, type Channel } from './words';
 import { guideEntry, liveProgrammes, programGuide } from './program_guide';
@@ -217,20 +218,24 @@ export function cornerAnswer(scope: WireScope, id: number): Wire | null {
 }
 
 export function seriesAnswer(scope: WireScope, id: number): Wire | null {
+  if (isShowcaseSeriesId(id)) return showcaseSeriesWire(scope, id);
   const series = scope.catalogue.seriesById(id);
   return series ? seriesWire(scope, series) : null;
 }
 
 export function siteSeriesAnswer(scope: WireScope, siteId: string): Wire | null {
+  if (isShowcaseSeriesId(Number(siteId))) return showcaseSeriesWire(scope, Number(siteId));
   const series = scope.catalogue.seriesBySiteId(siteId);
   return series ? seriesWire(scope, series) : null;
 }
 
-export function genresAnswer(): Wire {
-  return { genres: GENRES.map((genre) => ({ key: genre.key, name: genre.name })) };
+export function genresAnswer(withoutGenres = false): Wire {
+  if (withoutGenres) return { genres: [] };
+  return { genres: [...GENRES, SHOWCASE_GENRE, EMPTY_GENRE].map((genre) => ({ key: genre.key, name: genre.name })) };
 }
 
 export function genreSeriesAnswer(scope: WireScope, genre: string): Wire {
+  if (genre === SHOWCASE_GENRE.key) return { series: showcaseGenreSeries(scope) };
   const series = scope.catalogue.series.filter((item) => item.genres.includes(genre)).map((item) => seriesWire(scope, item, false));
   if (genre === GENRE_WITH_EXTERNAL_SERIES) {
     const external = externalSeriesWire(scope);

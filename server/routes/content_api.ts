@@ -23,7 +23,8 @@ import type { Wire, WireScope } from '../catalogue/wire';
  * "content:home:noPickup" leaves the pickup out of "home"; "content:headline:liveEndsInMs" n makes
  * the live headlines end n ms after now (one minute apart); "content:download:slow"
  * (true or a total in ms) sends the download in slow chunks; "content:download:noLength" leaves
- * out its Content-Length; "content:download:failHalfway" sends half of the body and then drops
+ * out its Content-Length; "content:series/genres:none" answers no genres; "content:series/:slowGenre"
+ * a genre key answers that genre's series 3 s late; "content:download:failHalfway" sends half of the body and then drops
  * the connection.
  */
 
@@ -67,6 +68,9 @@ function registerContentRoutes(app: FastifyInstance, context: ServerContext): vo
         handler: async (request, reply) => {
           reply.header('access-control-allow-origin', '*');
           if (await applyFault(context, key, request, reply)) return reply;
+          // One genre answering late, to change genre while it is under way.
+          const slowGenre = context.scenarios.get('content:series/:slowGenre');
+          if (key === 'series/' && slowGenre !== undefined && (request.query as Query).genre === slowGenre) await waitUnlessGone(request, 3_000);
           const scope: WireScope = { catalogue: catalogueAt(context.now()), origin: originOf(request), now: context.now() };
           try {
             const answer = handler(scope, request, request.params as Record<string, string>, request.query as Query, reply);
@@ -124,7 +128,7 @@ function registerContentRoutes(app: FastifyInstance, context: ServerContext): vo
     return answers.cornerAnswer(scope, pathId(params.id));
   });
   // Fixed paths under "series/" are registered before the id route; "series" and "series/" differ.
-  route('GET', 'series/genres', () => answers.genresAnswer());
+  route('GET', 'series/genres', () => answers.genresAnswer(Boolean(context.scenarios.get('content:series/genres:none'))));
   route('GET', 'series/tags', (scope) => answers.seriesTagsAnswer(scope));
   route('GET', 'series/search', (scope, _request, _params, query) => answers.searchSeriesAnswer(scope, keyword(query)));
   route('GET', 'series/', (scope, _request, _params, query) => answers.genreSeriesAnswer(scope, required(query, 'genre')));

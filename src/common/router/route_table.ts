@@ -129,6 +129,18 @@ const SettingAreaPage = lazy(() =>
   import('../../page/setting/setting_area_page').then((module) => ({ default: module.SettingAreaPage })),
 );
 
+const SeriesDetailPage = lazy(() =>
+  import('../../page/series_detail/series_detail_page').then((module) => ({ default: module.SeriesDetailPage })),
+);
+
+const SeriesListPage = lazy(() =>
+  import('../../page/series_list/series_list_page').then((module) => ({ default: module.SeriesListPage })),
+);
+
+const EpisodeListsPage = lazy(() =>
+  import('../../page/episode_lists/episode_lists_page').then((module) => ({ default: module.EpisodeListsPage })),
+);
+
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
 type RowSpec<N extends AppRouteName> = [
@@ -145,7 +157,7 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/customBottomTab': ['none', true, asArgument, CustomBottomTab],
   '/home': ['none', false, asArgument, HomePage],
   '/programList': ['none', false, asArgument, ProgramListPage],
-  '/seriesList': ['none'],
+  '/seriesList': ['none', false, asArgument, SeriesListPage],
   '/myChannel': ['none', false, asArgument, MyChannelPage],
   '/player': ['objectOrNone', true, (arg) => ({ bigPlayerPageArguments: arg ?? null }), BigPlayerPage],
   '/termsOfUse': ['webInfo', true, (arg) => ({ webInfo: arg }), WebPage],
@@ -163,9 +175,9 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/specialFeature': ['none', false, asArgument, SpecialFeaturePage],
   '/specialFeatureDetail': ['integer', false, (arg) => ({ playlistId: arg }), SpecialFeatureDetailPage],
   '/search': ['none', false, asArgument, SearchPage],
-  '/series': ['integer', false, (arg) => ({ seriesId: arg, siteId: -1 })],
-  '/site': ['integer', false, (arg) => ({ seriesId: -1, siteId: arg })],
-  '/episodeLists': ['episodeListsPageArguments', false, (arg) => ({ arguments: arg })],
+  '/series': ['integer', false, (arg) => ({ seriesId: arg, siteId: -1 }), SeriesDetailPage],
+  '/site': ['integer', false, (arg) => ({ seriesId: -1, siteId: arg }), SeriesDetailPage],
+  '/episodeLists': ['episodeListsPageArguments', false, (arg) => ({ arguments: arg }), EpisodeListsPage],
   '/readSonatu': ['text', false, (arg) => ({ url: arg }), ReadSonatuViewPage],
   '/readSonatuList': ['none', false, asArgument, ReadSonatuListPage],
   '/readSonatuSeriesList': ['integer', false, (arg) => ({ seriesId: arg }), ReadSonatuSeriesListPage],
