@@ -100,6 +100,7 @@ export function GenreDialog({ genres, onSelect }: { genres: readonly Genre[]; on
     if (entry) entry.navigator.removeEntry(entry);
   };
   return (
+    <div className={styles.dialogBox}>
     <div className={styles.dialog} role="list">
       {genres.map((genre, index) => (
         <Fragment key={index}>
@@ -109,6 +110,7 @@ export function GenreDialog({ genres, onSelect }: { genres: readonly Genre[]; on
           {!(last !== undefined && genre.equals(last)) && <hr className={styles.divider} />}
         </Fragment>
       ))}
+    </div>
     </div>
   );
 }
