@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { apiProvider } from '../../api/api_implement';
+import { GenresResponse, SearchSeriesResponse } from '../../entities/api/api_response';
+import { renderOnStack } from '../../widget/widget_test_support';
+import { SeriesListPage } from './series_list_page';
+import { seriesListViewModelNotifierProvider, SeriesListViewModel } from './series_list_view_model';
+
+function setUp(genres: { key: string; name: string }[]) {
+  const api = {
+    getSeriesGenres: vi.fn(async () => GenresResponse.fromJson({ genres })),
+    getGenreSeriesList: vi.fn(async (genre: string) =>
+      SearchSeriesResponse.fromJson({ series: genre === 'empty' ? [] : [{ id: 1, title: `${genre}の番組` }] }),
+    ),
+  };
+  const viewModel = new SeriesListViewModel(api);
+  renderOnStack(<SeriesListPage />, [apiProvider.overrideWithValue(api as never), seriesListViewModelNotifierProvider.overrideWithValue(viewModel)]);
+  return { api, viewModel };
+}
+
+describe('SeriesListPage', () => {
+  it('a genre without series shows the empty text under a usable genre row', async () => {
+    const { api } = setUp([
+      { key: 'empty', name: '準備中' },
+      { key: 'music', name: '音楽' },
+    ]);
+    expect(await screen.findByText('選択したジャンルの番組がありません。')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '準備中を選択中、このジャンルを変更する' }));
+    const dialog = await screen.findByRole('list');
+    expect(within(dialog).getAllByRole('listitem').map((item) => item.getAttribute('aria-label'))).toEqual(['準備中、ボタン', '音楽、ボタン']);
+    expect(dialog.querySelectorAll('hr')).toHaveLength(1);
+    fireEvent.click(within(dialog).getByRole('listitem', { name: '音楽、ボタン' }));
+    await screen.findByRole('button', { name: '音楽を選択中、このジャンルを変更する' });
+    expect(api.getGenreSeriesList).toHaveBeenLastCalledWith('music');
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('one genre lists its entry without a divider', async () => {
+    setUp([{ key: 'music', name: '音楽' }]);
+    fireEvent.click(await screen.findByRole('button', { name: '音楽を選択中、このジャンルを変更する' }));
+    const dialog = await screen.findByRole('list');
+    expect(within(dialog).getAllByRole('listitem')).toHaveLength(1);
+    expect(dialog.querySelectorAll('hr')).toHaveLength(0);
+  });
+});
