@@ -41,7 +41,8 @@ export function SeriesDetailPage({ seriesId, siteId }: { seriesId: number; siteI
   // Each page fetches at its first build, whatever a shared holder holds.
   const memo = useMemo(() => new FutureMemo<void>(), [viewModel]);
   const future = useStartedFuture(
-    () => memo.get(reloadKey, () => viewModel.fetchSeriesDetailInformation(seriesId, siteId)),
+    // A holder released before this view committed (it was made again meanwhile) fetches nothing.
+    () => memo.get(reloadKey, () => (viewModel.mounted ? viewModel.fetchSeriesDetailInformation(seriesId, siteId) : Promise.resolve())),
     [memo, reloadKey],
   );
   const snapshot = useFutureSnapshot(future);
