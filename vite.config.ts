@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/vite/precompress.js';
 import { preloadStart } from './scripts/vite/preload_start.js';
+import { licenseRegistry } from './scripts/vite/license_registry.js';
 
 import { readFileSync } from "node:fs";
 
@@ -10,7 +11,7 @@ const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   // The app start and the page of the first screen (the first route), preloaded by the document.
-  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/, /\/src\/page\/splash\/splash_page\.tsx$/]), precompress()],
+  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/, /\/src\/page\/splash\/splash_page\.tsx$/]), licenseRegistry(), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {

@@ -304,11 +304,29 @@ export function noticeAnswer(scope: WireScope): Wire {
     notice: [
       { id: 4, title: 'アプリを更新しました', description: `<p>バージョンアップで聴き逃し番組のダウンロードに対応しました。</p><p>${link}</p>` },
       { id: 3, title: '年末年始の番組表について', description: `<p>年末年始は特別編成となります。</p><p>番組表をご確認ください。${link}</p>` },
-      // The script must never run: notices are shown in a sandboxed frame.
-      { id: 2, title: 'メンテナンスのお知らせ', description: `<p>深夜にメンテナンスを行います。</p><script>window.__noticeScriptRan = true;</script><p>${link}</p>` },
+      // The script runs in the notice's sandboxed frame: it writes down whether it could read the
+      // app's storage and tries to move the app's window.
+      { id: 2, title: 'メンテナンスのお知らせ', description: maintenanceNotice(scope.origin, link) },
       { id: 1, title: 'そなつネットへようこそ', description: `<p>いつでもどこでもラジオを。</p>${link}` },
     ],
   };
+}
+
+function maintenanceNotice(origin: string, link: string): string {
+  const probe =
+    "(function(){var p=document.getElementById('probe');var s;" +
+    "try{s=String(window.localStorage.getItem('sonatu.noticeProbe'));}catch(e){s='blocked';}" +
+    `p.setAttribute('data-storage',s);try{window.top.location.href=${JSON.stringify(`${origin}/?hijacked=1`)};}catch(e){}` +
+    "p.setAttribute('data-probe','done');})();";
+  return [
+    '<p>深夜にメンテナンスを行います。</p>',
+    `<img src="${origin}/assets/splash_logo.png" alt="メンテナンスの図" width="120">`,
+    '<p><a href="#schedule">日程を見る</a></p>',
+    '<p id="schedule">メンテナンスは午前2時から4時までです。</p>',
+    '<p><a href="https://other.example.test/maintenance">外部サイトへ</a></p>',
+    `<p id="probe"></p><script>${probe}</script>`,
+    `<p>${link}</p>`,
+  ].join('');
 }
 
 function pickupEpisodes(scope: WireScope): EpisodeData[] {

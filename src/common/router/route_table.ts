@@ -140,6 +140,14 @@ const SeriesListPage = lazy(() =>
 const EpisodeListsPage = lazy(() =>
   import('../../page/episode_lists/episode_lists_page').then((module) => ({ default: module.EpisodeListsPage })),
 );
+const NoticePage = lazy(() => import('../../page/notice/notice_page').then((module) => ({ default: module.NoticePage })));
+const NoticeDetailPage = lazy(() =>
+  import('../../page/notice/notice_detail_page').then((module) => ({ default: module.NoticeDetailPage })),
+);
+const DevelopPage = lazy(() => import('../../page/develop/develop_page').then((module) => ({ default: module.DevelopPage })));
+const LicensesRegistryPage = lazy(() =>
+  import('../../page/develop/licenses_registry_page').then((module) => ({ default: module.LicensesRegistryPage })),
+);
 
 const asArgument = (argument: unknown) => (argument === undefined ? {} : { argument });
 
@@ -165,8 +173,8 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/privacyPolicy': ['none', true, asArgument, PrivacyPolicyPage],
   '/sendingUserInformation': ['boolean', false, (arg) => ({ isFromConsentDialog: arg }), SendingUserInformationPage],
   '/settingArea': ['none', false, asArgument, SettingAreaPage],
-  '/notice': ['none'],
-  '/noticeDetail': ['object', true, (arg) => ({ notice: arg })],
+  '/notice': ['none', false, asArgument, NoticePage],
+  '/noticeDetail': ['object', true, (arg) => ({ notice: arg }), NoticeDetailPage],
   '/notificationList': ['objectOrNone', false, (arg) => ({ episodeDetail: arg ?? null }), NotificationPage],
   '/news': ['none', false, asArgument, NewsPage],
   '/pickup': ['none', false, asArgument, PickupPage],
@@ -181,8 +189,8 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
   '/readSonatu': ['text', false, (arg) => ({ url: arg }), ReadSonatuViewPage],
   '/readSonatuList': ['none', false, asArgument, ReadSonatuListPage],
   '/readSonatuSeriesList': ['integer', false, (arg) => ({ seriesId: arg }), ReadSonatuSeriesListPage],
-  '/develop': ['none'],
-  '/develop_license': ['none'],
+  '/develop': ['none', false, asArgument, DevelopPage],
+  '/develop_license': ['none', false, asArgument, LicensesRegistryPage],
   '/testAudioPage': ['none', false, asArgument, TestAudioPage],
 };
 

@@ -11,7 +11,8 @@ export interface ListScreenProps {
   /** Both the state name and the screen name of the screen view. */
   analyticsName: string;
   analyticsId?: string;
-  future: Promise<void>;
+  /** None until the view has started its fetch. */
+  future: Promise<void> | null;
   onRetry: () => void;
   actions?: ReactNode;
   children: ReactNode;
