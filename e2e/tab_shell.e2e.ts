@@ -15,7 +15,6 @@ async function openShell(page: Page, baseURL: string) {
 const tabRoutes = (page: Page, index: number) => page.evaluate((i) => window.__sonatuDebug!.tabs!.routeNames(i), index);
 const tab = (page: Page, name: string) => page.getByRole('button', { name: `ボタン、${name}` });
 const shownStack = (page: Page, tabName: string) => page.locator(`[data-tab-stack="${tabName}"]:not([hidden]) section:not([aria-hidden])`);
-const shown = (page: Page, tabName: string, text: string) => shownStack(page, tabName).getByText(text, { exact: true });
 const shownTitle = (page: Page, tabName: string, title: string) => shownStack(page, tabName).getByRole('heading', { name: title, exact: true });
 
 async function liveTitle(baseURL: string, channel: string): Promise<string> {
@@ -62,7 +61,7 @@ export const tests: E2eTest[] = [
       await openShell(page, baseURL);
       await tab(page, '設定').click();
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/notice'));
-      await shown(page, 'setting', '/notice').waitFor();
+      await shownTitle(page, 'setting', 'お知らせ一覧').waitFor();
       await page.goBack();
       await page.waitForFunction(() => window.__sonatuDebug!.tabs!.routeNames(4).length === 1);
 
