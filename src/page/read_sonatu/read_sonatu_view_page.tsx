@@ -4,6 +4,7 @@ import { Web } from '../../common/web/web';
 import { useFocusDetector } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
+import { AppBarAction, AppBarActions } from '../../framework/toolkit_views/app_bar_action';
 import { log } from '../../platform/logger';
 import { unawaited } from '../../platform/unawaited';
 import { urlOpenerProvider } from '../../platform/url_opener';
@@ -61,16 +62,16 @@ export function ReadSonatuViewPage({ url, hosts = buildSettings }: { url: string
       <AppBar
         leading={<BackButton />}
         actions={
-          <span className={styles.actions}>
-            <ActionButton label="前に戻る、ボタン" icon="assets/icon_arrow_left.svg" onTap={() => controller.goBack()} />
-            <ActionButton label="次に進む、ボタン" icon="assets/icon_arrow_right.svg" onTap={() => controller.goForward()} />
-            <ActionButton label="再読み込み、ボタン" icon="assets/icon_reload.svg" onTap={() => controller.reload()} />
-            <ActionButton
+          <AppBarActions>
+            <AppBarAction label="前に戻る、ボタン" icon="assets/icon_arrow_left.svg" onTap={() => controller.goBack()} />
+            <AppBarAction label="次に進む、ボタン" icon="assets/icon_arrow_right.svg" onTap={() => controller.goForward()} />
+            <AppBarAction label="再読み込み、ボタン" icon="assets/icon_reload.svg" onTap={() => controller.reload()} />
+            <AppBarAction
               label="ブラウザで表示します、ボタン"
               icon="assets/icon_web_share.svg"
               onTap={() => unawaited(openCurrentOutside(), 'open current article outside')}
             />
-          </span>
+          </AppBarActions>
         }
       />
       <div className={styles.body}>
@@ -84,13 +85,5 @@ export function ReadSonatuViewPage({ url, hosts = buildSettings }: { url: string
         )}
       </div>
     </div>
-  );
-}
-
-function ActionButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.action} aria-label={label} onClick={onTap}>
-      <img src={icon} width={24} height={24} alt="" aria-hidden="true" />
-    </button>
   );
 }

@@ -5,6 +5,7 @@ import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { useNavigator } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
+import { AppBarAction, AppBarActions } from '../../framework/toolkit_views/app_bar_action';
 import { log } from '../../platform/logger';
 import { unawaited } from '../../platform/unawaited';
 import { urlOpenerProvider } from '../../platform/url_opener';
@@ -42,30 +43,20 @@ export function WebPage({ webInfo }: { webInfo: WebInfo }) {
     // One page per controller: the route's argument never changes.
   }, [controller]);
 
-  // The history moves with the page, which reports its end; the buttons follow then.
-  const act = (step: () => void) => () => step();
   return (
     <div className={styles.page}>
       <AppBar
         leading={
-          <button type="button" className={styles.action} aria-label="閉じる、ボタン" onClick={() => navigator.pop()}>
-            <img src="assets/button_close.svg" width={24} height={24} alt="" aria-hidden="true" />
-          </button>
+          <AppBarAction label="閉じる、ボタン" icon="assets/button_close.svg" onTap={() => navigator.pop()} />
         }
         title={webInfo.title === '' ? undefined : <FitToWidthText text={webInfo.title} fontSize={20} minFontSize={10} />}
         actions={
           webInfo.isRestricted ? undefined : (
-            <span className={styles.actions}>
-              <button type="button" className={styles.action} aria-label="前に戻る" disabled={!history.canGoBack} onClick={act(() => controller.goBack())}>
-                <img src="assets/icon_arrow_left.svg" width={24} height={24} alt="" aria-hidden="true" />
-              </button>
-              <button type="button" className={styles.action} aria-label="次に進む" disabled={!history.canGoForward} onClick={act(() => controller.goForward())}>
-                <img src="assets/icon_arrow_right.svg" width={24} height={24} alt="" aria-hidden="true" />
-              </button>
-              <button type="button" className={styles.action} aria-label="再読み込み" onClick={act(() => controller.reload())}>
-                <img src="assets/icon_reload.svg" width={24} height={24} alt="" aria-hidden="true" />
-              </button>
-            </span>
+            <AppBarActions>
+              <AppBarAction label="前に戻る" icon="assets/icon_arrow_left.svg" disabled={!history.canGoBack} onTap={() => controller.goBack()} />
+              <AppBarAction label="次に進む" icon="assets/icon_arrow_right.svg" disabled={!history.canGoForward} onTap={() => controller.goForward()} />
+              <AppBarAction label="再読み込み" icon="assets/icon_reload.svg" onTap={() => controller.reload()} />
+            </AppBarActions>
           )
         }
       />
