@@ -57,7 +57,7 @@ describe('ProviderContainer', () => {
     vi.useRealTimers();
   });
 
-  it('keeps an auto-dispose value alive while a provider that read it lives; one only read goes a tick later', () => {
+  it('keeps an auto-dispose value alive while a provider that read it lives; one only read goes soon after', () => {
     vi.useFakeTimers();
     const series = provider(() => ({ id: 1 }), { autoDispose: true });
     const player = provider((ref) => ({ series: ref.read(series) }));

@@ -15,6 +15,9 @@ function isDisposable(value: unknown): value is Disposable {
   return typeof value === 'object' && value !== null && typeof (value as Disposable).dispose === 'function';
 }
 
+/** How long a value read by a render waits for that view's watch. */
+const unwatchedGraceMs = 1_000;
+
 /** Holds every provider's value for one app run (or one test). */
 export class ProviderContainer {
   private readonly elements = new Map<Provider<unknown>, Element<unknown>>();
@@ -99,21 +102,23 @@ export class ProviderContainer {
       const value = (override ? override.create(ref) : provider.create(ref)) as T;
       const element: Element<T> = { value, disposers, watchers: 0, disposeTimer: null };
       this.elements.set(provider as Provider<unknown>, element as Element<unknown>);
-      // Read but never watched, an auto-dispose value goes a tick later like any other.
-      if (provider.autoDispose) this.scheduleDispose(provider as Provider<unknown>, element as Element<unknown>);
+      // Read but never watched, an auto-dispose value waits longer than a tick: a view that read it
+      // may take its watch only after a rendering pass that yielded to the event loop, and a
+      // value released meanwhile would be made again, its first fetch started twice.
+      if (provider.autoDispose) this.scheduleDispose(provider as Provider<unknown>, element as Element<unknown>, unwatchedGraceMs);
       return element;
     } finally {
       this.creating.delete(provider as Provider<unknown>);
     }
   }
 
-  private scheduleDispose(provider: Provider<unknown>, element: Element<unknown>): void {
+  private scheduleDispose(provider: Provider<unknown>, element: Element<unknown>, delayMs = 0): void {
     element.disposeTimer = setTimeout(() => {
       element.disposeTimer = null;
       if (element.watchers === 0 && this.elements.get(provider) === element) {
         this.disposeElement(provider, element);
       }
-    }, 0);
+    }, delayMs);
   }
 
   private disposeElement(provider: Provider<unknown>, element: Element<unknown>): void {
