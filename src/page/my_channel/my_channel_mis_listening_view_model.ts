@@ -5,8 +5,9 @@ import type { MyChannel } from '../../entities/hive/my_channel';
 import { ReloadKey } from '../../entities/record';
 import { provider, StateNotifier } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
+import { FutureMemo } from '../../widget/async_snapshot';
 import { localDataRepositoryProvider, type LocalDataRepository } from '../../repository/local_data_repository';
-import { newestRegistrationFirst, sortMisListeningEpisodes } from './my_channel_keys';
+import { myChannelsMemoKey, newestRegistrationFirst, sortMisListeningEpisodes } from './my_channel_keys';
 import { MyChannelMisListeningModel } from './my_channel_models';
 
 export const myChannelListTitle = 'MYそなつ';
@@ -15,6 +16,7 @@ export const myChannelListTitle = 'MYそなつ';
 export class MyChannelMisListeningViewModel extends StateNotifier<MyChannelMisListeningModel> {
   isAscending = false;
   fetchedEpisodeLists: EpisodeLists | null = null;
+  private readonly _episodesMemo = new FutureMemo<EpisodeLists>();
 
   constructor(
     private readonly _repository: Pick<BaseApi, 'getEpisodesWithSeriesIds'>,
@@ -28,6 +30,11 @@ export class MyChannelMisListeningViewModel extends StateNotifier<MyChannelMisLi
     const myChannels = newestRegistrationFirst(await this._localDataRepository.fetchAllMyChannel());
     this.state = this.state.copyWith({ myChannels });
     return myChannels;
+  }
+
+  /** The screen's pending fetch: the same promise until a follow, a registration time or the reload key changes. */
+  pendingEpisodes(): Promise<EpisodeLists> {
+    return this._episodesMemo.get(myChannelsMemoKey(this.state.myChannels, this.state.reloadKey), () => this.fetchEpisodes());
   }
 
   /** No guard against overlap: the last answer wins. */

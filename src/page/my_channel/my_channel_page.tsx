@@ -4,15 +4,13 @@ import { WebInfo } from '../../common/router/web_info';
 import { buildSettings } from '../../common/constant/build_settings';
 import { Web } from '../../common/web/web';
 import { Flavor, currentFlavor } from '../../flavors';
-import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { useProvider, useSelect, useWatch } from '../../framework/providers';
-import { Assets } from '../../gen/assets.gen';
 import { unawaited } from '../../platform/unawaited';
-import { FutureMemo, useStartedFuture } from '../../widget/async_snapshot';
+import { useStartedFuture } from '../../widget/async_snapshot';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { ButtonsTabBarScaffold } from '../../widget/buttons_tab_bar_scaffold';
 import { screenViewReporterProvider } from '../../widget/screen_analytics';
-import { MainScreen, customBottomTabController } from '../custom_bottom_tab/main_screen';
+import { MainScreen } from '../custom_bottom_tab/main_screen';
 import { registerTabRootScrollController } from '../custom_bottom_tab/tab_root_scrolling';
 import { myChannelsMemoKey } from './my_channel_keys';
 import { listeningHistoryViewModelNotifierProvider } from './my_channel_listening_history_view_model';
@@ -20,6 +18,7 @@ import { myChannelMisListeningViewModelNotifierProvider } from './my_channel_mis
 import { myChannelProgramViewModelNotifierProvider } from './my_channel_program_view_model';
 import { myChannelViewModelNotifierProvider } from './my_channel_view_model';
 import { MyChannelListeningHistoryView, MyChannelMisListeningView, MyChannelProgramView } from './my_channel_views';
+import { NoRegistrationMyChannelView } from './no_registration_my_channel_view';
 import styles from './my_channel_page.module.css';
 
 export const myChannelTabTitles = ['聴き逃し', '番組', 'もう一度'] as const;
@@ -30,10 +29,6 @@ export function howToUrl(sendingUserInformationFlg: boolean, flavor: Flavor = cu
   const host = flavor === Flavor.STAGING ? buildSettings.developmentWebHost : buildSettings.mainWebHost;
   return Web.addAdobeAnalytics(sendingUserInformationFlg, `${host}${howToPath}`);
 }
-
-// The pending fetches of the two followed-series tabs, kept across builds of the page.
-const misListeningMemo = new FutureMemo<unknown>();
-const programMemo = new FutureMemo<unknown>();
 
 /** MYそなつ: missed episodes, followed series and listening history under one reload. */
 export function MyChannelPage() {
@@ -48,8 +43,8 @@ export function MyChannelPage() {
   const reporter = useProvider(screenViewReporterProvider);
   const [tab, setTab] = useState(0);
 
-  const episodesFuture = useStartedFuture(() => misListeningMemo.get(misKey, () => misListening.fetchEpisodes()), [misKey]);
-  const seriesFuture = useStartedFuture(() => programMemo.get(programKey, () => program.fetchSeries()), [programKey]);
+  const episodesFuture = useStartedFuture(() => misListening.pendingEpisodes(), [misKey]);
+  const seriesFuture = useStartedFuture(() => program.pendingSeries(), [programKey]);
 
   useEffect(() => registerTabRootScrollController(MainScreen.myChannel, viewModel.scrollController), [viewModel, tab]);
 
@@ -94,25 +89,4 @@ function IconButton({ icon, label, onPress }: { icon: string; label: string; onP
   );
 }
 
-/** Shown in the first two tabs while no series is followed; its button opens the series list tab. */
-export function NoRegistrationMyChannelView() {
-  const toSeriesList = () => {
-    const controller = customBottomTabController();
-    if (controller.index === MainScreen.seriesList.index) return;
-    controller.index = MainScreen.seriesList.index;
-  };
-  return (
-    <div className={styles.noRegistration}>
-      <div className={styles.emptyImageArea} role="img" aria-label="プレイヤーと番組詳細から、お気に入りの番組を登録できるよ">
-        <img src={Assets.images.emptyMySonatu.path} alt="" width={380} height={296} className={styles.emptyImage} />
-      </div>
-      <div className={styles.noRegistrationLower}>
-        <FitToWidthText text="登録されている番組はありません。" fontSize={20} minFontSize={8} className={styles.emptyText} />
-        <button type="button" className={styles.toSeriesListButton} onClick={toSeriesList}>
-          番組一覧へ
-        </button>
-      </div>
-    </div>
-  );
-}
 MyChannelPage.buildNoRegistrationMyChannelView = () => <NoRegistrationMyChannelView />;

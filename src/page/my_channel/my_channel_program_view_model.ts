@@ -5,13 +5,15 @@ import type { MyChannel } from '../../entities/hive/my_channel';
 import { ReloadKey } from '../../entities/record';
 import { provider, StateNotifier } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
+import { FutureMemo } from '../../widget/async_snapshot';
 import { localDataRepositoryProvider, type LocalDataRepository } from '../../repository/local_data_repository';
-import { newestRegistrationFirst } from './my_channel_keys';
+import { myChannelsMemoKey, newestRegistrationFirst } from './my_channel_keys';
 import { MyChannelProgramModel } from './my_channel_models';
 
 /** The followed series themselves; kept for the run. */
 export class MyChannelProgramViewModel extends StateNotifier<MyChannelProgramModel> {
   isLoading = false;
+  private readonly _seriesMemo = new FutureMemo<readonly Series[]>();
 
   constructor(
     private readonly _repository: Pick<BaseApi, 'getSeries'>,
@@ -25,6 +27,11 @@ export class MyChannelProgramViewModel extends StateNotifier<MyChannelProgramMod
     const myChannels = newestRegistrationFirst(await this._localDataRepository.fetchAllMyChannel());
     this.state = this.state.copyWith({ myChannels });
     return myChannels;
+  }
+
+  /** The screen's pending fetch: the same promise until a follow, a registration time or the reload key changes. */
+  pendingSeries(): Promise<readonly Series[]> {
+    return this._seriesMemo.get(myChannelsMemoKey(this.state.myChannels, this.state.reloadKey), () => this.fetchSeries());
   }
 
   /**

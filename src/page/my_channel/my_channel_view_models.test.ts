@@ -96,6 +96,37 @@ describe('MyChannelMisListeningViewModel', () => {
   });
 });
 
+describe('pending fetches of the two followed-series tabs', () => {
+  const api = () => ({ getEpisodesWithSeriesIds: vi.fn(async () => new EpisodeLists()), getSeries: vi.fn(async (id: number) => new Series({ id })) });
+  it.each([
+    ['missed episodes', (a: ReturnType<typeof api>, repository: LocalDataRepository) => {
+      const holder = new MyChannelMisListeningViewModel(a, repository);
+      return { holder, pending: () => holder.pendingEpisodes(), requests: () => a.getEpisodesWithSeriesIds.mock.calls.length };
+    }],
+    ['series', (a: ReturnType<typeof api>, repository: LocalDataRepository) => {
+      const holder = new MyChannelProgramViewModel(a, repository);
+      return { holder, pending: () => holder.pendingSeries(), requests: () => a.getSeries.mock.calls.length };
+    }],
+  ])('%s: one fetch per followed list and reload key', async (_name, make) => {
+    const repository = store();
+    await repository.saveMyChannel(1);
+    const { holder, pending, requests } = make(api(), repository);
+    await holder.fetchMyChannels();
+    const first = pending();
+    await first;
+    expect(pending()).toBe(first);
+    expect(requests()).toBe(1);
+    holder.resetReloadKey();
+    await pending();
+    expect(requests()).toBe(2);
+    await repository.saveMyChannel(2);
+    await holder.fetchMyChannels();
+    expect(pending()).not.toBe(first);
+    await pending();
+    expect(requests()).toBeGreaterThan(2);
+  });
+});
+
 describe('MyChannelProgramViewModel', () => {
   it('fetches every followed series at once in follow order, a failing one an empty card', async () => {
     const repository = store();

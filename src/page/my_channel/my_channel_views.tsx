@@ -16,13 +16,9 @@ import { SeriesListView } from '../../widget/series_list_view';
 import { listeningHistoryMemoKey } from './my_channel_keys';
 import { listeningHistoryViewModelNotifierProvider } from './my_channel_listening_history_view_model';
 import { myChannelMisListeningViewModelNotifierProvider } from './my_channel_mis_listening_view_model';
-import { NoRegistrationMyChannelView } from './my_channel_page';
 import { myChannelProgramViewModelNotifierProvider } from './my_channel_program_view_model';
-import {
-  myChannelListeningHistoryScrollController,
-  myChannelMisListeningScrollController,
-  myChannelProgramScrollController,
-} from './my_channel_view_model';
+import { myChannelViewModelNotifierProvider } from './my_channel_view_model';
+import { NoRegistrationMyChannelView } from './no_registration_my_channel_view';
 import styles from './my_channel_page.module.css';
 
 function EmptyText({ text }: { text: string }) {
@@ -35,6 +31,7 @@ function EmptyText({ text }: { text: string }) {
 
 export function MyChannelMisListeningView({ future }: { future: Promise<unknown> | null }) {
   const holder = useProvider(myChannelMisListeningViewModelNotifierProvider);
+  const scrollController = useProvider(myChannelViewModelNotifierProvider).misListeningScrollController;
   const state = useWatch(myChannelMisListeningViewModelNotifierProvider);
   const followsNothing = useSelect(myChannelProgramViewModelNotifierProvider, (program) => program.myChannels.length === 0);
   const snapshot = useFutureSnapshot(future);
@@ -47,7 +44,7 @@ export function MyChannelMisListeningView({ future }: { future: Promise<unknown>
         {state.episodeLists.episodeDetails.length === 0 ? (
           <EmptyText text="現在、配信中のエピソードはありません。" />
         ) : (
-          <div ref={myChannelMisListeningScrollController.attach} className={styles.scroll} data-testid="my-episode-scroll">
+          <div ref={scrollController.attach} className={styles.scroll} data-testid="my-episode-scroll">
             <p className={styles.note}>※配信期間終了後、自動で削除されます。</p>
             <div className={styles.sortRow}>
               <button
@@ -71,6 +68,7 @@ export function MyChannelMisListeningView({ future }: { future: Promise<unknown>
 
 export function MyChannelProgramView({ future }: { future: Promise<unknown> | null }) {
   const holder = useProvider(myChannelProgramViewModelNotifierProvider);
+  const scrollController = useProvider(myChannelViewModelNotifierProvider).programScrollController;
   const state = useWatch(myChannelProgramViewModelNotifierProvider);
   const snapshot = useFutureSnapshot(future);
   const bottom = useBottomPaddingHeight();
@@ -85,7 +83,7 @@ export function MyChannelProgramView({ future }: { future: Promise<unknown> | nu
             <NoRegistrationMyChannelView />
           ) : (
             // The grid does not scroll by itself, so the column carries the tab's scroll position.
-            <div ref={myChannelProgramScrollController.attach} className={styles.scroll} data-testid="my-series-scroll">
+            <div ref={scrollController.attach} className={styles.scroll} data-testid="my-series-scroll">
               <p className={styles.note}>※終了した番組は自動で削除されます。</p>
               <SeriesListView seriesList={state.series} isScrollable={false} bottomSpace={8} />
               <MySonatuCautionText />
@@ -100,6 +98,7 @@ export function MyChannelProgramView({ future }: { future: Promise<unknown> | nu
 
 export function MyChannelListeningHistoryView() {
   const holder = useProvider(listeningHistoryViewModelNotifierProvider);
+  const scrollController = useProvider(myChannelViewModelNotifierProvider).listeningHistoryScrollController;
   const state = useWatch(listeningHistoryViewModelNotifierProvider);
   // Built anew on each selection of the tab, so selecting it fetches again.
   const [memo] = useState(() => new FutureMemo<unknown>());
@@ -138,7 +137,7 @@ export function MyChannelListeningHistoryView() {
             <EmptyText text="再生したエピソードの情報はありません。" />
           ) : (
             <div
-              ref={myChannelListeningHistoryScrollController.attach}
+              ref={scrollController.attach}
               className={`${styles.scroll} ${styles.historyScroll}`}
               style={{ paddingBottom: 12 + bottom }}
               data-testid="my-history-scroll"

@@ -1,0 +1,26 @@
+import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
+import { Assets } from '../../gen/assets.gen';
+import { MainScreen, customBottomTabController } from '../custom_bottom_tab/main_screen';
+import styles from './my_channel_page.module.css';
+
+/** Shown in the first two tabs while no series is followed; its button opens the series list tab. */
+export function NoRegistrationMyChannelView() {
+  const toSeriesList = () => {
+    const controller = customBottomTabController();
+    if (controller.index === MainScreen.seriesList.index) return;
+    controller.index = MainScreen.seriesList.index;
+  };
+  return (
+    <div className={styles.noRegistration}>
+      <div className={styles.emptyImageArea} role="img" aria-label="プレイヤーと番組詳細から、お気に入りの番組を登録できるよ">
+        <img src={Assets.images.emptyMySonatu.path} alt="" width={380} height={296} className={styles.emptyImage} />
+      </div>
+      <div className={styles.noRegistrationLower}>
+        <FitToWidthText text="登録されている番組はありません。" fontSize={20} minFontSize={8} className={styles.emptyText} />
+        <button type="button" className={styles.toSeriesListButton} onClick={toSeriesList}>
+          番組一覧へ
+        </button>
+      </div>
+    </div>
+  );
+}
