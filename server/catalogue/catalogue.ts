@@ -74,6 +74,13 @@ export const VARIETY_PLAYLIST_ID = 507;
 /** A coming broadcast of an area the configuration does not list (a reminder whose area is gone). */
 export const EPISODE_OF_UNLISTED_AREA_ID = 9901;
 export const UNLISTED_AREA_ID = '999';
+/**
+ * MYそなつ samples: two series of different channels on the air at the same weekday and hour, so
+ * a listener following both has missed episodes with equal start times (and downloadable ones);
+ * and a series that has ended, whose page answers 404 and of which my_channel lists nothing.
+ */
+export const SAME_START_SERIES_IDS = [115, 122] as const;
+export const ENDED_SERIES_ID = 100;
 
 export class Catalogue {
   readonly series: SeriesData[] = [];
@@ -168,8 +175,10 @@ export class Catalogue {
       this.cornersById.set(corner.id, corner);
     }
 
-    const weekday = 1 + (index % 7);
-    const hour = 5 + ((index * 3) % 18);
+    // The second of the same-start pair takes the weekday and hour of the first.
+    const slot = id === SAME_START_SERIES_IDS[1] ? SAME_START_SERIES_IDS[0] - 101 : index;
+    const weekday = 1 + (slot % 7);
+    const hour = 5 + ((slot * 3) % 18);
     const minutes = [30, 50, 60, 90][index % 4]!;
     const episodeCount = 4 + (index % 6);
     for (let n = 0; n < episodeCount; n++) {

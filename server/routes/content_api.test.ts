@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { createSampleServer } from '../app';
 import { decryptDownloadedAudio } from '../../src/platform/channels/downloaded_audio';
 import { episodeAudio } from '../catalogue/download';
-import { EPISODE_OF_UNLISTED_AREA_ID, EPISODE_WITHOUT_AUDIO_ID } from '../catalogue/catalogue';
+import { ENDED_SERIES_ID, EPISODE_OF_UNLISTED_AREA_ID, EPISODE_WITHOUT_AUDIO_ID, SAME_START_SERIES_IDS } from '../catalogue/catalogue';
 import { join } from 'node:path';
 
 // 22:10 in Japan on Monday 21 December 2026.
@@ -179,6 +179,20 @@ describe('invented catalogue', () => {
     const keys = await json(server, `${API}/generate_keys`, 'POST');
     const response = await server.inject({ method: 'POST', url: `${API}/episodes/download?uuid=${keys.uuid}&id=10100` }).catch((error: Error) => error);
     if (!(response instanceof Error)) expect(Buffer.byteLength(response.body)).toBeLessThan(Number(response.headers['content-length']));
+  });
+
+  it('gives a followed pair missed episodes with equal start times and downloads, and nothing of an ended series', async () => {
+    const server = await start();
+    const query = [...SAME_START_SERIES_IDS, ENDED_SERIES_ID].map((id) => `ids%5B%5D=${id}`).join('&');
+    const episodes = (await json(server, `${API}/my_channel?${query}`)).episodes as Json[];
+    expect(new Set(episodes.map((e) => e.series_id))).toEqual(new Set(SAME_START_SERIES_IDS));
+    const seriesTitlesByStart = new Map<string, Set<string>>();
+    for (const e of episodes) seriesTitlesByStart.set(e.started_at, (seriesTitlesByStart.get(e.started_at) ?? new Set()).add(e.series_title));
+    expect([...seriesTitlesByStart.values()].filter((titles) => titles.size === 2).length).toBeGreaterThan(1);
+    expect(episodes.filter((e) => e.is_download).every((e) => e.closed_at > '2026-12-21T22:10:00+09:00')).toBe(true);
+    expect(new Set(episodes.filter((e) => e.is_download).map((e) => e.series_id)).size).toBe(2);
+    expect((await server.inject({ url: `${API}/series/${ENDED_SERIES_ID}` })).statusCode).toBe(404);
+    expect((await server.inject({ url: '/radio/app/howto/mysonatu_rev1.html?aa_webview=radio' })).body).toContain('MYそなつの使い方');
   });
 
   it('has a coming broadcast of an area the configuration does not list', async () => {
