@@ -9,6 +9,8 @@ export interface LocalDataDebugHandle {
   saveMyChannel(seriesId: number): Promise<void>;
   /** The followed series ids, in the table's order. */
   getMyChannels(): Promise<number[]>;
+  /** The episode ids of the listening history, newest first. */
+  getListeningHistory(): Promise<number[]>;
 }
 
 declare module '../debug_handle' {
@@ -30,6 +32,7 @@ export function installLocalDataDebugHandle(repository: LocalDataRepository): vo
     getEpisodePlayStatus: async (episodeId) => ({ ...(await repository.getEpisodePlayStatus(episodeId)) }),
     saveMyChannel: (seriesId) => saved(repository.saveMyChannel(seriesId)),
     getMyChannels: async () => (await repository.fetchAllMyChannel()).map((channel) => channel.seriesId),
+    getListeningHistory: async () => (await repository.fetchAllListeningHistory()).map((entry) => entry.episodeId),
   };
   const debug = (window.__sonatuDebug ??= {} as SonatuDebugHandle);
   debug.localData = handle;
