@@ -1,6 +1,7 @@
 // What the browser benchmarks share: Chromium on loopback, the phone profile, and the figures.
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { asReturningUser, waitForShell } from '../e2e/returning_user';
 import { createSampleServer, type SampleServerOptions } from '../server/app';
 // @ts-expect-error plain ES module without types
 import { findChromium, noChromiumMessage } from './find_chromium.mjs';
@@ -47,6 +48,31 @@ export async function openPage(
   return { context, page, cdp };
 }
 
+/**
+ * The app (browser-test build) in a fresh context as a returning user, up to home's headlines;
+ * optionally on a slowed CPU (from the start) and with a live stream playing.
+ */
+export async function openApp(
+  browser: Browser,
+  origin: string,
+  options: { cpuSlowdown?: number; playLive?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (options.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  await asReturningUser(page);
+  await page.goto(`${origin}/`);
+  await waitForShell(page);
+  await page.locator('[data-tab-stack="home"]:not([hidden]) [data-testid="home-headlines"]').waitFor({ timeout: 60_000 });
+  if (options.playLive) {
+    await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player), undefined, { timeout: 60_000 });
+    await page.evaluate(() => window.__sonatuDebug!.player!.startLive('130', 'r1'));
+    await page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 60_000 });
+  }
+  return { context, page, cdp };
+}
+
 export async function applyProfile(cdp: CDPSession, profile: Profile, cacheDisabled: boolean): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled });
@@ -72,13 +98,16 @@ export function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]!;
 }
 
+/** `--name N` or `--name=N`; the fallback when absent or not a positive number. */
 export function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
+  const text = textArgument(name);
+  const value = text === null ? fallback : Number(text);
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 export function textArgument(name: string): string | null {
+  const inline = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  if (inline) return inline.slice(name.length + 3);
   const index = process.argv.indexOf(`--${name}`);
   return index >= 0 ? (process.argv[index + 1] ?? null) : null;
 }

@@ -1,18 +1,22 @@
-// Memory during live playback: the app (browser-test build, started through its player handle) and
-// a bare hls.js page play the same live stream in the same browser for N minutes. Every interval
-// each page's JS heap is measured after a forced GC, with its DOM node count; the growth from the
-// first minute to the end is printed for both. --snapshots also writes a heap snapshot of the app
-// at the first minute and at the end and lists the constructors whose retained objects grew most.
-// Usage: npm run bench:memory [-- --minutes 30] [--interval 60] [--snapshots]
+// Memory during live playback: the app (browser-test build, a returning user, live started through
+// its player handle) and a bare hls.js page play the same live stream in the same browser for N
+// minutes, while the app's tab bar is tapped to the next tab every 30 s. After every round of the
+// five tabs each page's JS heap is measured after a forced GC, with its DOM node count; the growth
+// from the end of the first round (every tab built) to the end is printed for both.
+// --snapshots also writes a heap snapshot of the app at that first sample and at the end and lists
+// the constructors whose retained objects grew most.
+// Usage: npm run bench:memory [-- --minutes=30] [--tab-seconds=30] [--snapshots] [--dist dir]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { argument, launchChromium, startServer } from './bench_browser';
+import { argument, launchChromium, openApp, startServer, textArgument } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, textArgument('dist') ?? 'dist');
 const minutes = argument('minutes', 30);
-const intervalSeconds = argument('interval', 60);
+const tabSeconds = argument('tab-seconds', 30);
+const tabNames = ['ホーム', '番組ひょう', '番組一覧', 'MYそなつ', '設定'];
 const snapshots = process.argv.includes('--snapshots');
 
 interface Sample {
@@ -23,51 +27,63 @@ interface Sample {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('No browser-test build in dist/: run "npm run build" first.');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No browser-test build in ${dist}: run "npm run build" first.`);
     process.exit(2);
   }
   if (!existsSync(join(root, 'dist-harness', 'audio_bare.html'))) {
     const built = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) process.exit(1);
   }
-  const server = await startServer({ distDir: join(root, 'dist'), extraStatic: [{ prefix: '/__harness/', root: join(root, 'dist-harness') }] });
+  const server = await startServer({ distDir: dist, extraStatic: [{ prefix: '/__harness/', root: join(root, 'dist-harness') }] });
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   const url = `${server.origin}/live/130/r1/index.m3u8`;
   try {
-    const app = await open(browser, `${server.origin}/`);
-    await app.page.waitForFunction(() => Boolean(window.__sonatuDebug?.player), undefined, { timeout: 60_000 });
-    await app.page.evaluate(() => window.__sonatuDebug!.player!.startLive('130', 'r1'));
-    await app.page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 60_000 });
+    const app = await openApp(browser, server.origin, { playLive: true });
 
     const bare = await open(browser, `${server.origin}/__harness/audio_bare.html`);
     await bare.page.waitForFunction(() => Boolean((window as any).__bare));
     await bare.page.evaluate((u) => (window as any).__bare.play(u), url);
 
-    console.log(`live playback for ${minutes} min, a sample every ${intervalSeconds} s (JS heap after a forced GC)`);
+    const roundSeconds = tabSeconds * tabNames.length;
+    console.log(`live playback for ${minutes} min, the next tab every ${tabSeconds} s, a sample after each round of the ${tabNames.length} tabs (JS heap after a forced GC)`);
     console.log(`${'min'.padStart(5)}${'app heap'.padStart(12)}${'nodes'.padStart(7)}${'bare heap'.padStart(12)}${'nodes'.padStart(7)}`);
     const appSamples: Sample[] = [];
     const bareSamples: Sample[] = [];
     const started = Date.now();
     const end = started + minutes * 60_000;
-    for (let next = started; ; next += intervalSeconds * 1000) {
-      await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+    for (let step = 1; started + step * tabSeconds * 1000 <= end; step++) {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + step * tabSeconds * 1000 - Date.now())));
+      // Home is tapped at the end of each round, so every sample sees the same tab shown.
+      await app.page.getByRole('button', { name: `ボタン、${tabNames[step % tabNames.length]}`, exact: true }).click();
+      if (step % tabNames.length !== 0) continue;
+      // What the tap started (a fetch, a picture) settles before the count.
+      await app.page.waitForTimeout(2000);
       const minute = (Date.now() - started) / 60_000;
       const [a, b] = [await sample(app.cdp, minute), await sample(bare.cdp, minute)];
       appSamples.push(a);
       bareSamples.push(b);
       console.log(`${minute.toFixed(1).padStart(5)}${kib(a.heap)}${String(a.nodes).padStart(7)}${kib(b.heap)}${String(b.nodes).padStart(7)}`);
-      if (snapshots && minute >= 0.9 && !appSamples.slice(0, -1).some((s) => s.minute >= 0.9)) await writeSnapshot(app.cdp, 'first');
-      if (Date.now() + intervalSeconds * 1000 > end + 1000) break;
+      if (snapshots && appSamples.length === 1) await writeSnapshot(app.cdp, 'first');
+    }
+    if (appSamples.length < 2) {
+      console.error(`Too short for a growth: at least two rounds of ${roundSeconds} s are needed.`);
+      process.exitCode = 2;
+      return;
     }
     if (snapshots) {
       await writeSnapshot(app.cdp, 'last');
       printSnapshotGrowth();
     }
     const stillPlaying = await app.page.evaluate(() => window.__sonatuDebug!.player!.state().isPlaying);
-    console.log(`\ngrowth from the first minute to the end (${stillPlaying ? 'app still playing' : 'APP STOPPED PLAYING'}):`);
-    console.log(`  app : ${growth(appSamples)}`);
-    console.log(`  bare: ${growth(bareSamples)}`);
+    console.log(`\ngrowth from the end of the first round to the end (${stillPlaying ? 'app still playing' : 'APP STOPPED PLAYING'}):`);
+    const [appGrowth, bareGrowth] = [growth(appSamples), growth(bareSamples)];
+    console.log(`  app : ${appGrowth.text}`);
+    console.log(`  bare: ${bareGrowth.text}`);
+    const heapOk = appGrowth.perMinute <= Math.max(bareGrowth.perMinute, 0) + heapNoiseKbPerMinute;
+    const nodesFlat = appGrowth.nodes <= 0;
+    console.log(`  app heap ${heapOk ? 'grows no faster than' : 'GROWS FASTER THAN'} bare hls.js (within ${heapNoiseKbPerMinute} KB/min); DOM nodes ${nodesFlat ? 'flat' : 'GROWING'}`);
+    process.exitCode = heapOk && nodesFlat && stillPlaying ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();
@@ -89,12 +105,16 @@ async function sample(cdp: CDPSession, minute: number): Promise<Sample> {
   return { minute, heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-function growth(samples: Sample[]): string {
-  const from = samples.find((s) => s.minute >= 0.9) ?? samples[0]!;
+/** What a forced GC leaves varying from one sample to the next, in KB per minute of the run. */
+const heapNoiseKbPerMinute = 5;
+
+function growth(samples: Sample[]): { text: string; perMinute: number; nodes: number } {
+  const from = samples[0]!;
   const to = samples[samples.length - 1]!;
   const span = Math.max(to.minute - from.minute, 1e-9);
   const perMinute = (to.heap - from.heap) / span / 1024;
-  return `heap ${((to.heap - from.heap) / 1024).toFixed(0)} KB over ${span.toFixed(1)} min (${perMinute.toFixed(1)} KB/min, ${((perMinute * 60) / 1024).toFixed(2)} MB/h), DOM nodes ${from.nodes} → ${to.nodes}, listeners ${from.listeners} → ${to.listeners}`;
+  const text = `heap ${((to.heap - from.heap) / 1024).toFixed(0)} KB over ${span.toFixed(1)} min (${perMinute.toFixed(1)} KB/min, ${((perMinute * 60) / 1024).toFixed(2)} MB/h), DOM nodes ${from.nodes} → ${to.nodes}, listeners ${from.listeners} → ${to.listeners}`;
+  return { text, perMinute, nodes: to.nodes - from.nodes };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(12);

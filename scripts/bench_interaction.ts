@@ -1,0 +1,201 @@
+// Input to next paint (Event Timing) of the listener's common taps, on a 4x slowed CPU: a tab switch
+// (to a tab shown for the first time, and back to one already built), a series opened from a home
+// headline, the full-screen player opened from the mini player, and a date change in the guide.
+// Each round is a fresh page of a returning user with a live stream playing; the median of the
+// rounds is printed against the budget, beside when the screen's own content was first drawn.
+// Usage: npm run bench:interaction [-- --runs 5] [--trace]   (run `npm run build` first)
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { argument, launchChromium, median, openApp, phoneProfile, startServer } from './bench_browser';
+
+const root = resolve(import.meta.dirname, '..');
+const runs = argument('runs', 5);
+const trace = process.argv.includes('--trace');
+const budgetMs = 100;
+
+interface Timing {
+  /** Input to the next paint after its handlers ran (the longest event of the interaction). */
+  paint: number;
+  /** Input to the frame in which the awaited content was first there. */
+  shown: number;
+}
+
+type Step = (page: Page) => Promise<Timing>;
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name: `ボタン、${name}`, exact: true });
+const shownStack = (tabName: string) => `[data-tab-stack="${tabName}"]:not([hidden]) section:not([aria-hidden])`;
+
+/** What a step waits for: an element drawn (with that text), or one replacing what matched before the tap. */
+interface Shown {
+  selector: string;
+  text?: string;
+  replaced?: boolean;
+}
+
+const rows = (tabName: string) => `${shownStack(tabName)} [data-testid="program-list-r1"] [data-item-index]`;
+
+/** The measured taps, in the order one round makes them. */
+const steps: { name: string; run: Step }[] = [
+  {
+    name: 'open a series from home',
+    run: async (page) => {
+      const card = page.locator(shownStack('home')).getByTestId('home-headlines').getByRole('button', { name: '夜更けのジャズ喫茶、ボタン' });
+      await card.scrollIntoViewIfNeeded();
+      const timing = await tapAndWait(page, card, { selector: `${shownStack('home')} h1`, text: '夜更けのジャズ喫茶' });
+      await page.goBack();
+      await page.locator(shownStack('home')).getByTestId('home-headlines').waitFor();
+      return timing;
+    },
+  },
+  {
+    name: 'open the full-screen player',
+    run: async (page) => {
+      const timing = await tapAndWait(page, page.getByTestId('mini-player').getByRole('button').first(), { selector: '[data-testid="big-player"]' });
+      await page.goBack();
+      await page.getByTestId('big-player').waitFor({ state: 'detached' });
+      return timing;
+    },
+  },
+  {
+    name: 'tab switch to a new tab (guide)',
+    run: (page) => tapAndWait(page, tab(page, '番組ひょう'), { selector: rows('programList') }),
+  },
+  {
+    name: 'date change in the guide',
+    run: async (page) => {
+      const guide = page.locator(shownStack('programList'));
+      const timing = await tapAndWait(page, guide.getByRole('button', { name: /前の日/ }), { selector: rows('programList'), replaced: true });
+      await guide.getByRole('button', { name: /前の日/ }).and(page.locator(':enabled')).waitFor();
+      return timing;
+    },
+  },
+  {
+    name: 'tab switch to a new tab (series list)',
+    run: (page) => tapAndWait(page, tab(page, '番組一覧'), { selector: `${shownStack('seriesList')} button[aria-label$="このジャンルを変更する"]` }),
+  },
+  {
+    name: 'tab switch back to a built tab (home)',
+    run: (page) => tapAndWait(page, tab(page, 'ホーム'), { selector: `${shownStack('home')} [data-testid="home-headlines"]` }),
+  },
+];
+
+async function main(): Promise<void> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('No browser-test build in dist/: run "npm run build" first.');
+    process.exit(2);
+  }
+  const server = await startServer({ distDir: join(root, 'dist') });
+  const browser = await launchChromium();
+  try {
+    const samples = steps.map(() => [] as Timing[]);
+    for (let run = 0; run < runs; run++) {
+      const timings = await round(browser, server.origin, trace && run === 0);
+      timings.forEach((timing, index) => samples[index]!.push(timing));
+    }
+    console.log(`input to next paint (Event Timing), CPU ${phoneProfile.cpuSlowdown}x slower, median of ${runs} fresh pages (budget ${budgetMs} ms)`);
+    console.log(`${''.padEnd(40)}${'paint'.padStart(8)}${'shown'.padStart(9)}`);
+    let missed = 0;
+    steps.forEach((step, index) => {
+      const paint = median(samples[index]!.map((s) => s.paint));
+      const shown = median(samples[index]!.map((s) => s.shown));
+      if (paint > budgetMs) missed += 1;
+      const verdict = paint <= budgetMs ? 'ok' : 'OVER BUDGET';
+      console.log(
+        `${step.name.padEnd(40)}${`${paint.toFixed(0)} ms`.padStart(8)}${`${shown.toFixed(0)} ms`.padStart(9)}  ${verdict.padEnd(12)}(paint: ${samples[index]!.map((s) => s.paint.toFixed(0)).join(', ')})`,
+      );
+    });
+    console.log('(paint: the Event Timing duration, under 16 ms reported as 16; shown: input to the frame with the screen\'s content)');
+    process.exitCode = missed === 0 ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** One fresh page of a returning user with live playing, through every step; settles between steps. */
+async function round(browser: Browser, origin: string, withTrace: boolean): Promise<Timing[]> {
+  const { context, page } = await openApp(browser, origin, { cpuSlowdown: phoneProfile.cpuSlowdown, playLive: true });
+  try {
+    // tsx names the functions inside page code with a helper the page lacks.
+    await page.evaluate('window.__name = (fn) => fn');
+    await installEventTiming(page);
+    await page.getByTestId('mini-player').getByRole('button').first().waitFor();
+    await settle(page);
+    if (withTrace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+    const timings: Timing[] = [];
+    for (const step of steps) {
+      timings.push(await step.run(page));
+      await settle(page);
+    }
+    if (withTrace) {
+      const dir = join(root, '.tmp');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, 'interaction_trace.json'), await browser.stopTracing());
+      console.log(`trace of the first round: ${join(dir, 'interaction_trace.json')} (open in the browser's performance panel)`);
+    }
+    return timings;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Collects the Event Timing entries of interactions (16 ms is the lowest threshold the browser allows). */
+async function installEventTiming(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __eventTimings: { id: number; start: number; duration: number; name: string }[] };
+    w.__eventTimings = [];
+    new PerformanceObserver((list) => {
+      // interactionId is not in this TypeScript's DOM types yet.
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
+        if (entry.interactionId) w.__eventTimings.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration, name: entry.name });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+  });
+}
+
+/**
+ * Taps like a finger (down, up) and waits until what it opens is drawn; the interaction's Event
+ * Timing duration is read once the browser has reported it.
+ */
+async function tapAndWait(page: Page, target: Locator, shown: Shown): Promise<Timing> {
+  await target.waitFor();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await page.evaluate((shown) => {
+    const w = window as unknown as { __shownAt: number | null };
+    w.__shownAt = null;
+    const find = () =>
+      [...document.querySelectorAll(shown.selector)].find(
+        (element) => element.getBoundingClientRect().width > 0 && (shown.text === undefined || element.textContent === shown.text),
+      );
+    const old = shown.replaced ? find() : undefined;
+    // Checked at the start of each frame, so the time is that of the first frame drawing it.
+    const look = () => {
+      const found = find();
+      if (found && found !== old) w.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    return performance.now();
+  }, shown);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, undefined, { timeout: 60_000 });
+  // Event Timing reports after the paint; give the observer a few frames to be called.
+  await page.waitForTimeout(300);
+  return page.evaluate((before) => {
+    const w = window as unknown as { __eventTimings: { start: number; duration: number }[]; __shownAt: number };
+    const entries = w.__eventTimings.filter((entry) => entry.start >= before);
+    const input = entries.length ? Math.min(...entries.map((e) => e.start)) : before;
+    const paint = entries.length ? Math.max(...entries.map((e) => e.duration)) : 16;
+    return { paint, shown: w.__shownAt - input };
+  }, before);
+}
+
+/** Lets what a step started (fetches, pictures, idle work) finish before the next input. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+}
+
+await main();
