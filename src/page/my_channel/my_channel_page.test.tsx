@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { apiProvider } from '../../api/api_implement';
+import { applicationNavigatorKey } from '../../common/router/navigator_keys';
+import type { WebInfo } from '../../common/router/web_info';
 import { Player } from '../../entities/api/player';
 import { DownloadModel } from '../../entities/download/download_model';
 import { AppSettingsState } from '../../entities/hive/app_settings_state';
@@ -12,7 +14,7 @@ import { BigPlayerModel } from '../big_player/big_player_model';
 import { bigPlayerViewModelNotifierProvider } from '../big_player/big_player_view_model';
 import { EpisodeDetail } from '../../entities/api/episode_detail';
 import { EpisodeLists } from '../../entities/api/episode_lists';
-import { Flavor } from '../../flavors';
+import { Flavor, resetFlavorForTest } from '../../flavors';
 import { FakePreferencesPlatform } from '../../platform/preferences.fake';
 import { LocalDataRepository, localDataRepositoryProvider } from '../../repository/local_data_repository';
 import { FakeSqlDatabaseFactory } from '../../repository/sql/sql_database.fake';
@@ -23,7 +25,7 @@ import { MyChannelMisListeningViewModel, myChannelMisListeningViewModelNotifierP
 import { MyChannelPage, howToUrl } from './my_channel_page';
 import { MyChannelProgramViewModel, myChannelProgramViewModelNotifierProvider } from './my_channel_program_view_model';
 
-async function renderPage() {
+async function renderPage({ sending = true }: { sending?: boolean } = {}) {
   const repository = new LocalDataRepository({ databaseFactory: new FakeSqlDatabaseFactory(), preferences: new FakePreferencesPlatform() });
   await repository.saveListeningHistory(501, 9);
   const api = {
@@ -35,7 +37,7 @@ async function renderPage() {
   const rendered = renderOnStack(<MyChannelPage />, [
       localDataRepositoryProvider.overrideWithValue(repository),
       apiProvider.overrideWithValue(api as never),
-      appSettingsModelNotifierProvider.overrideWithValue(new StateNotifier(new AppSettingsState()) as never),
+      appSettingsModelNotifierProvider.overrideWithValue(new StateNotifier(new AppSettingsState({ sendingUserInformationFlg: sending })) as never),
       miniPlayerViewModelNotifierProvider.overrideWithValue(player as never),
       bigPlayerViewModelNotifierProvider.overrideWithValue(new StateNotifier(new BigPlayerModel()) as never),
       downloadServiceNotifierProvider.overrideWithValue(new StateNotifier(new DownloadModel()) as never),
@@ -80,7 +82,61 @@ describe('MyChannelPage', () => {
     expect((await screen.findAllByText('再生したエピソードの情報はありません。')).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: '完了' })).toBeNull();
   });
+
+  it.each([
+    [true, '?aa_webview=radio'],
+    [false, '?oout=00001'],
+  ])('the how-to button with sending %s pushes "/web" on the root stack with %s, then reports the screen', async (sending, parameter) => {
+    resetFlavorForTest(Flavor.PRODUCTION);
+    onTestFinished(() => resetFlavorForTest());
+    const { navigator, analytics } = await renderPage({ sending });
+    applicationNavigatorKey.attach(navigator());
+    onTestFinished(() => applicationNavigatorKey.detach(navigator()));
+    const pushes: Array<{ name: string; info: WebInfo; reportedBefore: boolean }> = [];
+    vi.spyOn(navigator(), 'pushNamed').mockImplementation(async (name: string, info?: unknown) => {
+      pushes.push({ name, info: info as WebInfo, reportedBefore: analytics.stateNames.includes('help_howtouse') });
+      return undefined;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'マイそなつの使い方' }));
+    expect(pushes).toHaveLength(1);
+    expect(pushes[0]).toMatchObject({ name: '/web', info: { title: '', isRestricted: false }, reportedBefore: false });
+    expect(pushes[0].info.url).toMatch(new RegExp(`/radio/app/howto/mysonatu_rev1\\.html\\${parameter}$`));
+    expect(analytics.screens).toContainEqual({ stateName: 'help_howtouse', screenName: 'help_howtouse', id: '' });
+  });
+
+  it('reload renews all three keys, but a second press during the history fetch leaves the missed list', async () => {
+    const { api, providers } = await renderPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'もう一度' }));
+    await screen.findByText('聴いた回');
+    await waitFor(() => expect(providers.read(listeningHistoryViewModelNotifierProvider).isLoading).toBe(false));
+    const missedCalls = api.getEpisodesWithSeriesIds.mock.calls.length;
+    const keys = () => [
+      providers.read(myChannelMisListeningViewModelNotifierProvider).state.reloadKey,
+      providers.read(myChannelProgramViewModelNotifierProvider).state.reloadKey,
+      providers.read(listeningHistoryViewModelNotifierProvider).state.reloadKey,
+    ];
+    const before = keys();
+    const history = deferred<EpisodeLists>();
+    api.getEpisodes.mockReturnValueOnce(history.promise);
+    fireEvent.click(screen.getByRole('button', { name: '再読み込み' }));
+    const afterFirst = keys();
+    afterFirst.forEach((key, index) => expect(key).not.toBe(before[index]));
+    await waitFor(() => expect(providers.read(listeningHistoryViewModelNotifierProvider).isLoading).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '再読み込み' }));
+    const afterSecond = keys();
+    expect(afterSecond[0]).toBe(afterFirst[0]);
+    expect(afterSecond[1]).not.toBe(afterFirst[1]);
+    expect(afterSecond[2]).not.toBe(afterFirst[2]);
+    history.resolve(new EpisodeLists({ id: 3, episodeDetails: [new EpisodeDetail({ id: 501, title: '聴いた回' })] }));
+    await waitFor(() => expect(api.getEpisodesWithSeriesIds).toHaveBeenCalledTimes(missedCalls + 1));
+  });
 });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 describe('howToUrl', () => {
   it.each([
