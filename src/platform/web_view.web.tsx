@@ -233,9 +233,19 @@ export const webWebViewPlatform: WebViewPlatform = {
   View: IframeWebView,
 };
 
-/** Server HTML as a whole document with the script that reports link taps to the app. */
+/**
+ * Server HTML as a whole document with the script that reports link taps to the app. A link to
+ * a place in the same document ("#id") moves there inside the frame: it leads to no page that
+ * could open outside, and in a srcdoc frame it would resolve against the app's own address.
+ */
 export function htmlDocument(html: string, appOrigin: string): string {
-  const report = `document.addEventListener('click',function(event){var node=event.target;while(node&&!(node.tagName==='A'&&node.hasAttribute('href')))node=node.parentNode;if(!node)return;event.preventDefault();parent.postMessage({type:${JSON.stringify(linkMessageType)},url:node.href},${JSON.stringify(appOrigin)});},true);`;
+  const report =
+    "document.addEventListener('click',function(event){var node=event.target;" +
+    "while(node&&!(node.tagName==='A'&&node.hasAttribute('href')))node=node.parentNode;if(!node)return;event.preventDefault();" +
+    "var href=node.getAttribute('href');if(href.charAt(0)==='#'){var id=href.slice(1);try{id=decodeURIComponent(id);}catch(e){}" +
+    "var place=id?document.getElementById(id)||document.getElementsByName(id)[0]:null;" +
+    "if(place)place.scrollIntoView();else if(!id||id.toLowerCase()==='top')window.scrollTo(0,0);return;}" +
+    `parent.postMessage({type:${JSON.stringify(linkMessageType)},url:node.href},${JSON.stringify(appOrigin)});},true);`;
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><script>${report}</script></head><body>${html}</body></html>`;
 }
 
