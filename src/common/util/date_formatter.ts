@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ja } from 'date-fns/locale';
-import { DateTimeFormatError, parseIsoDateTime } from './iso_date_time';
+import { parseDateTimeValue } from './iso_date_time';
 
 /** Fixed Japanese date patterns of the app, always in the ja_JP locale. */
 export class DateFormatter {
@@ -71,9 +71,7 @@ export class DateFormatter {
    * be ISO-8601 text and gives that moment (text without a zone is local time).
    */
   static parseDateTime(value: unknown): Date | null {
-    if (value === undefined || value === null || value === '') return null;
-    if (typeof value !== 'string') throw new DateTimeFormatError(value);
-    return parseIsoDateTime(value);
+    return parseDateTimeValue(value);
   }
 }
 

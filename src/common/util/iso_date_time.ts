@@ -56,6 +56,16 @@ export function parseIsoDateTime(text: string): Date {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
+/**
+ * Reader of every date field of server JSON: absent or "" gives null; any other value must
+ * be ISO-8601 text and gives that moment (text without a zone is local time).
+ */
+export function parseDateTimeValue(value: unknown): Date | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string') throw new DateTimeFormatError(value);
+  return parseIsoDateTime(value);
+}
+
 /** Local wall-clock time with milliseconds and no zone: "2024-05-03T15:05:00.000". */
 export function formatLocalIsoDateTime(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');

@@ -1,4 +1,5 @@
-import { DateFormatter } from '../../common/util/date_formatter';
+// Not the date formatter: the records come with the app start, the formatter's locale data need not.
+import { parseDateTimeValue } from '../../common/util/iso_date_time';
 import { formatLocalIsoDateTime } from '../../common/util/iso_date_time';
 import { formatReal } from '../../common/util/real_number_format';
 import { FieldTypeError, describeJsonValue, isJsonObject } from './record_read_error';
@@ -131,7 +132,7 @@ export const field = {
         expect(value, 'string', 'text');
         let date: Date | null;
         try {
-          date = DateFormatter.parseDateTime(value);
+          date = parseDateTimeValue(value);
         } catch (error) {
           throw new FieldTypeError(error instanceof Error ? error.message : String(error));
         }
