@@ -7,7 +7,7 @@ import { liveUrlForChannel } from '../entities/config/area_live_url';
 import { NotificationInfo } from '../entities/notification/notification_info';
 import { NotificationPayload } from '../entities/notification/notification_payload';
 import { isJsonObject } from '../entities/record';
-import { provider } from '../framework/providers/provider';
+import { provider, type Ref } from '../framework/providers/provider';
 import { deviceInfoProvider, type DeviceInfo } from '../platform/device_info';
 import {
   INT32_MAX,
@@ -19,7 +19,7 @@ import {
 } from '../platform/notification_scheduler';
 import { unawaited } from '../platform/unawaited';
 import { configServiceNotifierProvider, type ConfigService } from '../service/config_service';
-import { miniPlayerViewModelNotifierProvider, type MiniPlayerViewModel } from '../widget/player/mini_player_view_model';
+import type { MiniPlayerViewModel } from '../widget/player/mini_player_view_model';
 import { showAreaUnavailableDialog } from './notification_area_dialog';
 
 const WEEK_MS = 604_800_000;
@@ -242,9 +242,22 @@ function createdText(moment: Date): string {
 
 export const notificationRepositoryNotifierProvider = provider(
   (ref) =>
-    new NotificationRepository(ref.read(miniPlayerViewModelNotifierProvider), ref.read(configServiceNotifierProvider), {
+    new NotificationRepository(playerOnFirstTap(ref), ref.read(configServiceNotifierProvider), {
       scheduler: ref.read(notificationSchedulerProvider),
       device: ref.read(deviceInfoProvider),
     }),
   { name: 'notificationRepositoryNotifierProvider' },
 );
+
+/**
+ * The playback controller, read when a reminder's tap first needs it: the reminders start with
+ * the splash screen, whose code should not carry the player's.
+ */
+function playerOnFirstTap(ref: Ref): Pick<MiniPlayerViewModel, 'initializeLivePlayer'> {
+  return {
+    async initializeLivePlayer(...args) {
+      const { miniPlayerViewModelNotifierProvider } = await import('../widget/player/mini_player_view_model');
+      return ref.read(miniPlayerViewModelNotifierProvider).initializeLivePlayer(...args);
+    },
+  };
+}
