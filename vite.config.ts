@@ -10,8 +10,8 @@ const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
-  // The app start and the page of the first screen (the first route), preloaded by the document.
-  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/, /\/src\/page\/splash\/splash_page\.tsx$/]), licenseRegistry(), precompress()],
+  // The app start (with the first screen's page), preloaded by the document.
+  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/]), licenseRegistry(), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {

@@ -1,10 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { App } from './app';
 import { Flavor, resetFlavorForTest } from './flavors';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 
-afterEach(() => resetFlavorForTest());
+// The splash comes with the app start and measures its loading text; its start-up code loads
+// after the first frame, on a timer these tests never let run.
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+});
+afterEach(() => {
+  resetFlavorForTest();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('App', () => {
   it.each([

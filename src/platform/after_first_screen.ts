@@ -13,6 +13,23 @@ export function afterFirstScreen(work: () => void): void {
   });
 }
 
+/**
+ * Runs work just after the frame now being rendered has been painted (or after a short wait where
+ * no frame comes, as in a hidden tab), so what it starts cannot hold that frame back.
+ */
+export function afterNextPaint(work: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, NEXT_PAINT_WAIT_MS);
+}
+
+const NEXT_PAINT_WAIT_MS = 100;
+
 function whenFirstContentPainted(then: () => void): void {
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     setTimeout(then, FIRST_PAINT_WAIT_MS / 10);

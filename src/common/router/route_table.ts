@@ -1,5 +1,8 @@
 import { lazy, type ComponentType } from 'react';
+import { lazyPage } from '../../framework/navigation/lazy_page';
 import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
+// The first screen comes with the app start: a page loaded on first use would wait for its chunk.
+import { SplashPage } from '../../page/splash/splash_page';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
 import type { BigPlayerPageArguments } from '../../page/big_player/big_player_page_arguments';
@@ -70,10 +73,9 @@ const TestAudioPage = lazy(() =>
   import('../../page/test_audio/test_audio_page').then((module) => ({ default: module.TestAudioPage })),
 );
 
-const CustomBottomTab = lazy(() =>
-  import('../../page/custom_bottom_tab/custom_bottom_tab').then((module) => ({ default: module.CustomBottomTab })),
+const CustomBottomTab = lazyPage(() =>
+  import('../../page/custom_bottom_tab/custom_bottom_tab').then((module) => module.CustomBottomTab),
 );
-const SplashPage = lazy(() => import('../../page/splash/splash_page').then((module) => ({ default: module.SplashPage })));
 const TutorialPage = lazy(() =>
   import('../../page/tutorial/tutorial_page').then((module) => ({ default: module.TutorialPage })),
 );
@@ -92,7 +94,7 @@ const SendingUserInformationPage = lazy(() =>
   })),
 );
 
-const HomePage = lazy(() => import('../../page/home/home_page').then((module) => ({ default: module.HomePage })));
+const HomePage = lazyPage(() => import('../../page/home/home_page').then((module) => module.HomePage));
 const NewsPage = lazy(() => import('../../page/news/news_page').then((module) => ({ default: module.NewsPage })));
 const PickupPage = lazy(() => import('../../page/pickup/pickup_page').then((module) => ({ default: module.PickupPage })));
 const RankingPage = lazy(() => import('../../page/ranking/ranking_page').then((module) => ({ default: module.RankingPage })));
@@ -203,6 +205,11 @@ function row<N extends AppRouteName>(name: N, spec: RowSpec<N>): RouteTableRow<N
 export const routeTable: readonly RouteTableRow[] = Object.freeze(
   (Object.keys(rows) as AppRouteName[]).map((name) => row(name, rows[name] as RowSpec<AppRouteName>) as RouteTableRow),
 );
+
+/** The code of what a returning listener sees after the splash (the tab shell and home), fetched ahead. */
+export function preloadPagesAfterSplash(): Promise<void> {
+  return Promise.all([CustomBottomTab.preload(), HomePage.preload()]).then(() => undefined);
+}
 
 export function checkArgument(name: string, kind: ArgumentKind, argument: unknown): void {
   const ok = (() => {

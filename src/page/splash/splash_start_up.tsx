@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { Web } from '../../common/web/web';
+import { useNavigator } from '../../framework/navigation';
+import { useProvider, useSelect } from '../../framework/providers';
+import { appControlProvider } from '../../platform/app_control';
+import { deviceInfoProvider } from '../../platform/device_info';
+import { urlOpenerProvider } from '../../platform/url_opener';
+import { unawaited } from '../../platform/unawaited';
+import { AnalyticsRepository } from '../../repository/analytics_repository';
+import { configServiceNotifierProvider } from '../../service/config_service';
+import { SplashDecision } from './splash_decision';
+import { rootSplashDialogHost } from './splash_dialog_host';
+import { initializeProvider, splashViewModelNotifierProvider } from './splash_view_model';
+import styles from './splash_page.module.css';
+
+/** The splash screen's start-up: the run, the decision it ends with, and the splash message. */
+export function SplashStartUp() {
+  const splashMessage = useSelect(splashViewModelNotifierProvider, (state) => state.splashMessage);
+  useStartUpDecision();
+  return <p className={styles.message}>{splashMessage}</p>;
+}
+
+/**
+ * Once the run has completed, every change of a value the decision reads asks for a decision
+ * with the values as they are then; the decision itself keeps one dialog and one consent step.
+ */
+function useStartUpDecision(): void {
+  const navigator = useNavigator();
+  const viewModel = useProvider(splashViewModelNotifierProvider);
+  const configService = useProvider(configServiceNotifierProvider);
+  const run = useProvider(initializeProvider);
+  const device = useProvider(deviceInfoProvider);
+  const opener = useProvider(urlOpenerProvider);
+  const appControl = useProvider(appControlProvider);
+  const errorMessage = useSelect(splashViewModelNotifierProvider, (state) => state.errorMessage);
+  const serviceStatus = useSelect(splashViewModelNotifierProvider, (state) => state.serviceStatus);
+  const term = useSelect(configServiceNotifierProvider, (state) => state.term);
+  const privacyPolicy = useSelect(configServiceNotifierProvider, (state) => state.privacyPolicy);
+  const [completed, setCompleted] = useState(false);
+  const [decision] = useState(
+    () =>
+      new SplashDecision({
+        host: rootSplashDialogHost(navigator, { device, appControl }),
+        startUp: viewModel,
+        snapshot: () => ({
+          errorMessage: viewModel.state.errorMessage,
+          serviceStatus: viewModel.state.serviceStatus,
+          config: viewModel.config,
+          term: configService.state.term,
+          privacyPolicy: configService.state.privacyPolicy,
+        }),
+        launchUrl: (url) => Web.launchUrl(url, opener),
+        sendScreenView: (name) => AnalyticsRepository.screen(name, name, ''),
+        isIOS: () => device.os === 'ios',
+      }),
+  );
+
+  useEffect(() => {
+    let live = true;
+    unawaited(
+      run.finally(() => {
+        if (live) setCompleted(true);
+      }),
+      'initialize',
+    );
+    return () => {
+      live = false;
+    };
+  }, [run]);
+
+  useEffect(() => {
+    decision.attach();
+    return () => decision.dispose();
+  }, [decision]);
+
+  useEffect(() => {
+    if (!completed) return;
+    const snapshot = { errorMessage, serviceStatus, config: viewModel.config, term, privacyPolicy };
+    // Just after the frame that showed these values.
+    const timer = setTimeout(() => unawaited(decision.decide(snapshot), 'splash decision'), 0);
+    return () => clearTimeout(timer);
+  }, [completed, decision, viewModel, errorMessage, serviceStatus, term, privacyPolicy]);
+}
