@@ -66,8 +66,17 @@ async function main(): Promise<number> {
       const name = round % 2 === 0 ? /前の日/ : /次の日/;
       await page.evaluate(() => performance.clearResourceTimings());
       await guide.getByRole('button', { name }).click();
-      // Settled: all three answers in (arrows enabled again) and the DOM quiet for a while.
-      await guide.getByRole('button', { name: /前の日/ }).and(page.locator(':enabled')).waitFor();
+      // Settled: all three answers in (arrows enabled again) and the DOM quiet for a while. Checked
+      // with one cheap query every 100 ms: a role locator's polling works out the accessible name of
+      // every button on the page, which at this CPU rate takes tens of ms from the very work measured.
+      await page.waitForFunction(
+        () => {
+          const buttons = document.querySelectorAll<HTMLButtonElement>('[data-tab-stack="programList"]:not([hidden]) button');
+          return [...buttons].some((button) => button.textContent === '前の日' && !button.disabled);
+        },
+        undefined,
+        { polling: 100 },
+      );
       // Quiet: no row change for 1 s.
       for (let previous = -1; ; ) {
         await page.waitForTimeout(1000);
