@@ -25,10 +25,5 @@ export class ProgramListFetches {
 
 export const programListFetchesProvider = provider(() => new ProgramListFetches(), { name: 'programListFetchesProvider' });
 
-/** Play positions read per row, kept per episode id so a rebuilt row shows its last answer at once. */
-export const programListSeekPositionsProvider = provider(() => new Map<number, number>(), {
-  name: 'programListSeekPositionsProvider',
-});
-
 /** Once per run: the guide page's first-build effect. */
 export const programListPageUseEffectUniqueKey = provider(() => ({ ran: false }), { name: 'programListPageUseEffectUniqueKey' });

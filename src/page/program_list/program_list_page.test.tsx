@@ -21,9 +21,14 @@ import { ProgramListSettingsViewModel, programListSettingsViewModelNotifierProvi
 
 const tokyo = new Area({ id: '130', name: '東京' });
 const osaka = new Area({ id: '270', name: '大阪' });
-const programs = (liveIndex: number | null) =>
+const programs = (liveIndex: number | null, count = 4) =>
   ProgramResponse.fromJson({
-    program_lists: [1, 2, 3, 4].map((id, index) => ({ id, title: `番組${id}`, hls_url: 'a.m3u8', is_live: index === liveIndex })),
+    program_lists: Array.from({ length: count }, (_, index) => index + 1).map((id, index) => ({
+      id,
+      title: `番組${id}`,
+      hls_url: 'a.m3u8',
+      is_live: index === liveIndex,
+    })),
   });
 
 class FakePlayer extends StateNotifier<Player> {
@@ -33,7 +38,7 @@ class FakePlayer extends StateNotifier<Player> {
   }
 }
 
-function setUp(options: { player?: Player; liveIndex?: number | null; hold?: boolean } = {}) {
+function setUp(options: { player?: Player; liveIndex?: number | null; count?: number; hold?: boolean } = {}) {
   const player = new FakePlayer(options.player ?? new Player());
   const settings = new ProgramListSettingsViewModel(tokyo, player);
   const pending: (() => void)[] = [];
@@ -41,7 +46,7 @@ function setUp(options: { player?: Player; liveIndex?: number | null; hold?: boo
     getProgramEpisodes: vi.fn(
       (..._args: unknown[]) =>
         new Promise<ProgramResponse>((resolve) => {
-          const answer = () => resolve(programs(options.liveIndex ?? null));
+          const answer = () => resolve(programs(options.liveIndex ?? null, options.count));
           if (options.hold) pending.push(answer);
           else answer();
         }),
@@ -104,6 +109,38 @@ describe('ProgramListPage', () => {
     const jump = vi.spyOn(settings.itemScrollControllers[0], 'jumpTo');
     await screen.findByText(/番組1/);
     expect(jump).toHaveBeenCalledWith({ index: expected });
+  });
+
+  it('draws the cards around the live programme first and each further card as its row nears the screen', async () => {
+    const observed = new Map<Element, (entries: IntersectionObserverEntry[]) => void>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: (entries: IntersectionObserverEntry[]) => void) {}
+        observe(target: Element) {
+          observed.set(target, this.callback);
+        }
+        unobserve(target: Element) {
+          observed.delete(target);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      setUp({ liveIndex: 20, count: 30 });
+      await screen.findByText('番組21');
+      const withCard = () =>
+        Array.from(screen.getByTestId('program-list-r1').querySelectorAll('[data-item-index]'))
+          .filter((row) => row.querySelector('article'))
+          .map((row) => Number(row.getAttribute('data-item-index')));
+      expect(withCard()).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
+      const row = screen.getByTestId('program-list-r1').querySelector('[data-item-index="5"]') as Element;
+      act(() => observed.get(row)?.([{ target: row, isIntersecting: true } as IntersectionObserverEntry]));
+      expect(withCard()).toEqual([5, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
+      expect(observed.has(row)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('choosing the selected date or area again fetches nothing; another area fetches all three channels', async () => {

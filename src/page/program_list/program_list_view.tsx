@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import type { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
@@ -14,8 +14,9 @@ import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { ProgramEpisodeDetailCard } from '../../widget/episode_card/program_episode_detail_card';
 import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
-import { programListSeekPositionsProvider } from './program_list_fetches';
-import { channelPlayList, playProgram, programRowFlags } from './program_list_play_rule';
+import { useNearRows } from './program_list_near_rows';
+import { channelPlayList, playProgram, programRowFlags, type ProgramRowFlags } from './program_list_play_rule';
+import { programListSeekPositionsProvider } from './program_list_seek_positions';
 import { programListSettingsViewModelNotifierProvider } from './program_list_settings_view_model';
 import { programListViewModelNotifierProvider } from './program_list_view_model';
 import styles from './program_list_page.module.css';
@@ -58,8 +59,18 @@ function ProgramRows({
 }) {
   const container = useRef<HTMLDivElement>(null);
   const bottomPadding = useBottomPaddingHeight();
+  const navigator = useAppNavigator();
+  const miniPlayer = useProvider(miniPlayerViewModelNotifierProvider);
+  const player = useSelect(miniPlayerViewModelNotifierProvider, (state) => state);
+  const bigPlayer = useProvider(bigPlayerViewModelNotifierProvider);
+  const continuousPlayFlg = useSelect(appSettingsModelNotifierProvider, (state) => state.continuousPlayFlg);
+  const seekPositions = useProvider(programListSeekPositionsProvider);
+  const positions = useSelect(programListSeekPositionsProvider, (state) => state);
   const start = Math.max(0, list.findIndex((episode) => episode.isLive));
   const startRef = useRef(start);
+  const isNear = useNearRows(container, list, start);
+  const playList = useMemo(() => channelPlayList(radioBroadcast, list), [radioBroadcast, list]);
+
   // Opens at the programme on air each time the list is created.
   useLayoutEffect(() => {
     const element = container.current;
@@ -68,59 +79,96 @@ function ProgramRows({
     itemScrollController.jumpTo({ index: startRef.current });
     return () => itemScrollController.attach(null, null);
   }, [itemScrollController]);
-  const playList = channelPlayList(radioBroadcast, list);
+
+  // The positions are read again whenever the rows are rebuilt for the day or the player.
+  useEffect(() => {
+    seekPositions.refresh(list.map((episode) => episode.id));
+  }, [seekPositions, list, player]);
+
+  // The rows' actions read the latest of these when tapped, so the rows need not be drawn anew for them.
+  const latest = useRef({ area, playList, continuousPlayFlg });
+  latest.current = { area, playList, continuousPlayFlg };
+  const actions = useMemo<ProgramRowActions>(
+    () => ({
+      play: (episode, flags) =>
+        unawaited(
+          playProgram({
+            p: episode,
+            flags,
+            channel: radioBroadcast,
+            area: latest.current.area,
+            playList: latest.current.playList,
+            currentEpisodeLists: bigPlayer.state.episodeLists,
+            continuousPlayFlg: latest.current.continuousPlayFlg,
+            player: miniPlayer,
+            setEpisodeLists: (lists) => bigPlayer.setEpisodeLists(lists),
+          }),
+          'program list play',
+        ),
+      seriesDetail: (episode) => unawaited(navigator.pushNamed('/series', episode.seriesId), 'push /series'),
+      readSonatu: (episode) => unawaited(navigator.pushNamed('/readSonatuSeriesList', episode.seriesId), 'push /readSonatuSeriesList'),
+      notification: (episode) => unawaited(navigator.pushNamed('/notificationList', episode), 'push /notificationList'),
+    }),
+    [radioBroadcast, bigPlayer, miniPlayer, navigator],
+  );
+
   return (
     <div ref={container} className={styles.list} data-testid={`program-list-${radioBroadcast.name}`}>
-      {list.map((episode, index) => (
-        <ProgramRow key={episode.id} index={index} episode={episode} radioBroadcast={radioBroadcast} area={area} playList={playList} />
-      ))}
+      {list.map((episode, index) => {
+        const flags = programRowFlags(episode, player, radioBroadcast, area);
+        return (
+          <ProgramRow
+            key={episode.id}
+            index={index}
+            episode={episode}
+            radioBroadcast={radioBroadcast}
+            isCurrent={flags.isCurrent}
+            isPlaying={flags.isPlaying}
+            isLivePlaying={flags.isLivePlaying}
+            seekBarPosition={isNear(episode.id) ? positions.get(episode.id) : undefined}
+            actions={actions}
+          />
+        );
+      })}
       <div style={{ height: bottomPadding }} aria-hidden="true" />
     </div>
   );
 }
 
-function ProgramRow({
+interface ProgramRowActions {
+  play: (episode: EpisodeDetail, flags: ProgramRowFlags) => void;
+  seriesDetail: (episode: EpisodeDetail) => void;
+  readSonatu: (episode: EpisodeDetail) => void;
+  notification: (episode: EpisodeDetail) => void;
+}
+
+/** One programme; its space stays empty until it is near the screen and its position is known. */
+const ProgramRow = memo(function ProgramRow({
   index,
   episode,
   radioBroadcast,
-  area,
-  playList,
+  isCurrent,
+  isPlaying,
+  isLivePlaying,
+  seekBarPosition,
+  actions,
 }: {
   index: number;
   episode: EpisodeDetail;
   radioBroadcast: ProgramListRadioBroadcast;
-  area: Area;
-  playList: ReturnType<typeof channelPlayList>;
+  isCurrent: boolean;
+  isPlaying: boolean;
+  isLivePlaying: boolean;
+  seekBarPosition: number | undefined;
+  actions: ProgramRowActions;
 }) {
-  const navigator = useAppNavigator();
-  const miniPlayer = useProvider(miniPlayerViewModelNotifierProvider);
-  const player = useSelect(miniPlayerViewModelNotifierProvider, (state) => state);
-  const bigPlayer = useProvider(bigPlayerViewModelNotifierProvider);
-  const continuousPlayFlg = useSelect(appSettingsModelNotifierProvider, (state) => state.continuousPlayFlg);
-  const positions = useProvider(programListSeekPositionsProvider);
-  const [seekBarPosition, setSeekBarPosition] = useState<number | undefined>(positions.get(episode.id));
   const [expanded, setExpanded] = useState(false);
   const row = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let live = true;
-    unawaited(
-      miniPlayer.seekBarPositionEpisodePlayStatus(episode.id).then((value) => {
-        positions.set(episode.id, value);
-        if (live) setSeekBarPosition(value);
-      }),
-      'program list play position',
-    );
-    return () => {
-      live = false;
-    };
-  }, [miniPlayer, positions, episode, player]);
 
   useEffect(() => {
     if (expanded) row.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
   }, [expanded]);
 
-  const flags = programRowFlags(episode, player, radioBroadcast, area);
   return (
     <div ref={row} className={styles.row} data-item-index={index}>
       {seekBarPosition === undefined ? (
@@ -130,33 +178,18 @@ function ProgramRow({
           radioBroadcast={radioBroadcast}
           episodeDetail={episode}
           seekBarPosition={seekBarPosition}
-          isPlaying={flags.isPlaying}
-          isLivePlaying={flags.isLivePlaying}
+          isPlaying={isPlaying}
+          isLivePlaying={isLivePlaying}
           isDark={false}
           isPlayable={episode.hlsUrl !== '' || episode.isLive}
           expanded={expanded}
           onExpandedChange={setExpanded}
-          onPlay={() =>
-            unawaited(
-              playProgram({
-                p: episode,
-                flags,
-                channel: radioBroadcast,
-                area,
-                playList,
-                currentEpisodeLists: bigPlayer.state.episodeLists,
-                continuousPlayFlg,
-                player: miniPlayer,
-                setEpisodeLists: (lists) => bigPlayer.setEpisodeLists(lists),
-              }),
-              'program list play',
-            )
-          }
-          onSeriesDetail={() => unawaited(navigator.pushNamed('/series', episode.seriesId), 'push /series')}
-          onReadSonatu={() => unawaited(navigator.pushNamed('/readSonatuSeriesList', episode.seriesId), 'push /readSonatuSeriesList')}
-          onNotification={() => unawaited(navigator.pushNamed('/notificationList', episode), 'push /notificationList')}
+          onPlay={() => actions.play(episode, { isCurrent, isPlaying, isLivePlaying })}
+          onSeriesDetail={() => actions.seriesDetail(episode)}
+          onReadSonatu={() => actions.readSonatu(episode)}
+          onNotification={() => actions.notification(episode)}
         />
       )}
     </div>
   );
-}
+});
