@@ -90,6 +90,13 @@ export const tests: E2eTest[] = [
       await audioPlaysOn(page);
       assert.deepEqual(playlists, ['130/fm', '270/fm']);
       assert.equal(await stored(page, 'liveAreaId'), '"270"');
+      // The mini player shows Osaka's programme and the guide went to Osaka too.
+      const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=270&radio_broadcast=fm`);
+      const osakaTitle = ((await answer.json()) as { present: { title: string } }).present.title;
+      await page.getByTestId('mini-player').getByText(osakaTitle).filter({ visible: true }).first().waitFor();
+      await page.getByRole('button', { name: 'ボタン、番組ひょう' }).click();
+      await page.getByText('番組表 - 大阪').waitFor();
+      await page.getByRole('button', { name: 'ボタン、設定' }).click();
       await page.getByRole('button', { name: '戻る、ボタン' }).click();
 
       // Continuous play (off for a new listener) on and off again: the switch, the store and the reports follow.
