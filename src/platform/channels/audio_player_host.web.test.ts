@@ -289,26 +289,47 @@ describe('state events', () => {
     ]);
   });
 
+  const fatalStreamError = () =>
+    FakeHls.instances[0]!.handlers.get('hlsError')!('hlsError', { fatal: true, type: 'networkError', details: 'fragLoadError' });
+  const mediaError = () => {
+    audio.error = { code: 3, message: 'decode' } as MediaError;
+    audio.fire('error');
+  };
   it.each([
-    [
-      'a fatal stream error',
-      () => FakeHls.instances[0]!.handlers.get('hlsError')!('hlsError', { fatal: true, type: 'networkError', details: 'fragLoadError' }),
-    ],
-    [
-      'a media error of the element',
-      () => {
-        audio.error = { code: 3, message: 'decode' } as MediaError;
-        audio.fire('error');
-      },
-    ],
-  ])('after %s nothing plays: stopped, not paused by the listener, and not playing when asked', async (_name, fail) => {
+    ['a fatal stream error', fatalStreamError, true],
+    ['a media error of the element', mediaError, true],
+    // The playlist fails before any sound: the app took the play as started and must hear it stopped.
+    ['a fatal stream error before the first sound', fatalStreamError, false],
+    ['a media error before the first sound', mediaError, false],
+  ])('after %s nothing plays: stopped, not paused by the listener, and not playing when asked', async (_name, fail, started) => {
     await call('setSource', source());
     await call('play');
-    audio.fire('playing');
+    if (started) audio.fire('playing');
     events.length = 0;
     fail();
     expect(names()).toEqual(['onPlayerStateChanged', 'onError']);
     expect(await call('getIsPlaying')).toBe(false);
+  });
+
+  it.each([
+    ['a live stream', true, -1],
+    ['a catch-up episode', false, 42],
+  ])('a play after a fatal stream error loads %s again, from where it stopped', async (_name, isLiveUrl, startsAt) => {
+    await call('setSource', source({ isLiveUrl }));
+    await call('play');
+    FakeHls.instances[0]!.manifestParsed();
+    audio.duration = 60;
+    audio.fire('loadedmetadata');
+    audio.fire('playing');
+    audio.at(42);
+    fatalStreamError();
+    await call('play');
+    expect(FakeHls.instances).toHaveLength(2);
+    const again = FakeHls.instances[1]!;
+    expect([FakeHls.instances[0]!.destroyed, again.source]).toEqual([true, source().hlsUrl]);
+    again.manifestParsed();
+    expect(again.startedAt).toBe(startsAt);
+    expect(audio.paused).toBe(false);
   });
 
   it('resolves a play the browser refuses without a tap and says so', async () => {

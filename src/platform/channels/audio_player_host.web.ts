@@ -79,6 +79,8 @@ export class AudioPlayerHost {
   private pendingSeek: number | null = null;
   private lastSecond = -1;
   private reportedPlaying = false;
+  /** The stream failed while loaded and was dropped: the next play loads it again. */
+  private failed = false;
   // "sessionStart" goes once per "setSource" or "setSources" list, at its first "playing".
   private sessionSent = false;
   // Bumped by every play and pause: a play still waiting for its media yields to a later call.
@@ -200,6 +202,9 @@ export class AudioPlayerHost {
 
   /** After a failure nothing plays: the element is paused too, so "getIsPlaying" answers false. */
   private stopAfterFailure(): void {
+    this.failed = true;
+    // Also when a play was asked for but never started: the app already counts that as playing.
+    if (!this.audio.paused) this.reportedPlaying = true;
     this.reportStopped();
     // Paused after the report, so the element's pause is not also reported as the listener's.
     this.audio.pause();
@@ -256,9 +261,17 @@ export class AudioPlayerHost {
     hls.loadSource(url);
   }
 
+  /** Loads the failed source again, a catch-up episode from where it stopped, a live stream at its edge. */
+  private reload(source: AudioSource): void {
+    const resumeAt = source.isLiveUrl ? null : this.ready ? this.audio.currentTime : this.pendingSeek;
+    this.load(source);
+    if (resumeAt !== null) this.seekTo(resumeAt);
+  }
+
   /** Drops what is loaded; returns the generation of the load that follows. */
   private unload(): number {
     this.generation += 1;
+    this.failed = false;
     this.reportStopped();
     this.hls?.destroy();
     this.hls = null;
@@ -285,6 +298,7 @@ export class AudioPlayerHost {
   }
 
   private async play(): Promise<void> {
+    if (this.failed && this.current) this.reload(this.current);
     const generation = this.generation;
     const request = ++this.playRequest;
     await this.loading;
