@@ -13,6 +13,7 @@ const DOWNLOADED = 10101;
 
 const homeStack = (page: Page) => page.locator('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden])');
 const homeShown = (page: Page) => page.getByTestId('home-headlines').waitFor();
+const liveFmHeadline = (page: Page) => page.getByTestId('home-headlines').getByRole('button', { name: 'ZTQ-FM再生、ボタン' }).first();
 
 interface Fault {
   name: string;
@@ -102,6 +103,23 @@ const faults: Fault[] = [
       await homeError(page);
     },
     recovers: homeReload,
+  },
+  {
+    name: 'live stream answering 500',
+    scenarios: { 'hls:status': 500 },
+    meets: async (page) => {
+      await homeShown(page);
+      await liveFmHeadline(page).click();
+      await page.getByText('再生が停止しました（通信エラー）').waitFor();
+      // Nothing sounds, and the player says so rather than showing a stream that never started.
+      await page.waitForFunction(() => !window.__sonatuDebug!.player!.state().isPlaying);
+      await liveFmHeadline(page).waitFor();
+    },
+    recovers: async (page) => {
+      await liveFmHeadline(page).click();
+      await page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 30_000 });
+      await page.getByText('再生が停止しました（通信エラー）').waitFor({ state: 'hidden' });
+    },
   },
 ];
 
