@@ -11,6 +11,8 @@ export interface LocalDataDebugHandle {
   getMyChannels(): Promise<number[]>;
   /** The episode ids of the listening history, newest first. */
   getListeningHistory(): Promise<number[]>;
+  /** Settles once every write made so far is stored, so a test can reload without losing one. */
+  flush(): Promise<void>;
 }
 
 declare module '../debug_handle' {
@@ -33,6 +35,7 @@ export function installLocalDataDebugHandle(repository: LocalDataRepository): vo
     saveMyChannel: (seriesId) => saved(repository.saveMyChannel(seriesId)),
     getMyChannels: async () => (await repository.fetchAllMyChannel()).map((channel) => channel.seriesId),
     getListeningHistory: async () => (await repository.fetchAllListeningHistory()).map((entry) => entry.episodeId),
+    flush: async () => (await repository.database).flush(),
   };
   const debug = (window.__sonatuDebug ??= {} as SonatuDebugHandle);
   debug.localData = handle;
