@@ -1,4 +1,5 @@
-import { DateFormatter } from '../common/util/date_formatter';
+// Not the date formatter: the API client starts with the splash, the formatter's locale data need not.
+import { formatLocalIsoDate } from '../common/util/iso_date_time';
 import { buildSettings } from '../common/constant/build_settings';
 import { Flavor, currentFlavor } from '../flavors';
 import { provider } from '../framework/providers';
@@ -92,7 +93,7 @@ export class ApiImplement extends CommonMethodApi implements BaseApi {
   }
 
   getProgramEpisodes(areaId: string, cancelToken: CancelToken | null, date: Date, channelId: string): Promise<ProgramResponse> {
-    const query = { area: areaId, radio_broadcast: channelId, date: DateFormatter.dateYear(date) };
+    const query = { area: areaId, radio_broadcast: channelId, date: formatLocalIsoDate(date) };
     return this.read(this.get(this.endpoint('ztq_programs'), query, { cancelToken }), (body) =>
       ProgramResponse.fromJson(asObject(body)),
     );

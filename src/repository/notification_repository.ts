@@ -1,7 +1,4 @@
-import { format } from 'date-fns';
-import { ja } from 'date-fns/locale';
 import { parseDecimalInteger } from '../common/util/decimal_integer';
-import { DateFormatter } from '../common/util/date_formatter';
 import type { EpisodeDetail } from '../entities/api/episode_detail';
 import { liveUrlForChannel } from '../entities/config/area_live_url';
 import { NotificationInfo } from '../entities/notification/notification_info';
@@ -17,7 +14,9 @@ import {
   type AndroidNotificationDetails,
   type NotificationScheduler,
 } from '../platform/notification_scheduler';
+import { loadOnce } from '../platform/load_once';
 import { unawaited } from '../platform/unawaited';
+import type { ReminderDateTexts } from './reminder_date_texts';
 import { configServiceNotifierProvider, type ConfigService } from '../service/config_service';
 import type { MiniPlayerViewModel } from '../widget/player/mini_player_view_model';
 import { showAreaUnavailableDialog } from './notification_area_dialog';
@@ -94,7 +93,7 @@ export class NotificationRepository {
     const fireMoment = this.fireMomentOf(episode);
     const id = reminderId(episode, fireMoment);
     const title = `まもなく${seriesTitleOf(episode)}の放送が始まります`;
-    const payload = this._makePayload(episode, fireMoment, areaId, repeat);
+    const payload = this._makePayload(episode, fireMoment, areaId, repeat, await loadReminderDateTexts());
     await this._scheduler.schedule({ id, title, body: '', at: fireMoment, weekly: repeat, payload, android: reminderAndroidDetails });
     if (this._device.os !== 'android') return;
     const oldestFirst = (await this.getPendingNotifications()).reverse();
@@ -122,12 +121,11 @@ export class NotificationRepository {
   }
 
   /** The JSON text the notification carries, members in their fixed order. */
-  _makePayload(episode: EpisodeDetail, fireMoment: Date, areaId: string, repeat: boolean): string {
+  _makePayload(episode: EpisodeDetail, fireMoment: Date, areaId: string, repeat: boolean, dateTexts: ReminderDateTexts): string {
     const area = this._configService.getArea(areaId);
     if (!area) throw new FormatError(`area ${areaId} is not offered`);
     const channel = channelNameOf(episode.radioBroadcast);
-    const displayDate = format(fireMoment, repeat ? '毎週EEEE aaa K時mm分' : 'MM月dd日(E) aaa K時mm分', { locale: ja });
-    const spokenDate = repeat ? displayDate : DateFormatter.readingDateTime(fireMoment);
+    const { displayDate, spokenDate } = dateTexts(fireMoment, repeat);
     return JSON.stringify({
       area_id: areaId,
       ...(episode.radioBroadcast === '' ? {} : { radio_broadcast: episode.radioBroadcast }),
@@ -174,6 +172,10 @@ export class NotificationRepository {
     return new Date(fire < now ? now + 1000 : fire);
   }
 }
+
+// Loaded on the first registration: the reminders start with the splash, whose code need not
+// carry the date formatter's locale data.
+const loadReminderDateTexts = loadOnce(() => import('./reminder_date_texts').then((module) => module.reminderDateTexts));
 
 export class FormatError extends Error {
   constructor(message: string) {

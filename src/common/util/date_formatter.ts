@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ja } from 'date-fns/locale';
-import { parseDateTimeValue } from './iso_date_time';
+import { formatLocalIsoDate, parseDateTimeValue } from './iso_date_time';
 
 /** Fixed Japanese date patterns of the app, always in the ja_JP locale. */
 export class DateFormatter {
@@ -63,7 +63,7 @@ export class DateFormatter {
 
   /** "2024-05-03", the date query value of the program-guide request. */
   static dateYear(date: Date): string {
-    return formatJa(date, 'yyyy-MM-dd');
+    return formatLocalIsoDate(date);
   }
 
   /**

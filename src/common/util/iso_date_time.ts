@@ -78,6 +78,11 @@ export function formatLocalIsoDateTime(date: Date): string {
   );
 }
 
+/** The local date alone: "2024-05-03". */
+export function formatLocalIsoDate(date: Date): string {
+  return formatLocalIsoDateTime(date).slice(0, -13);
+}
+
 function daysInMonth(year: number, month: number): number {
   const probe = new Date(Date.UTC(2000, month, 0));
   probe.setUTCFullYear(year, month, 0);
