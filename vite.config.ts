@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/vite/precompress.js';
 import { preloadStart } from './scripts/vite/preload_start.js';
 import { licenseRegistry } from './scripts/vite/license_registry.js';
+import { xmlEntitiesOnly } from './scripts/vite/xml_entities_only.js';
 
 import { readFileSync } from "node:fs";
 
@@ -11,7 +12,7 @@ const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   // The app start (with the first screen's page), preloaded by the document.
-  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/]), licenseRegistry(), precompress()],
+  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/]), licenseRegistry(), xmlEntitiesOnly(), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {
