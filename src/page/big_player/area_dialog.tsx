@@ -2,20 +2,27 @@ import { Fragment } from 'react';
 import { showDialog, useRouteEntry, type NavigatorState } from '../../framework/navigation';
 import type { Area } from '../../entities/config/area';
 import { unawaited } from '../../platform/unawaited';
+import itemStyles from './area_dialog_item.module.css';
 import styles from './big_player_page.module.css';
 
-/** One row of an area dialog; the program guide's area dialog uses the same rows. */
+/**
+ * One row of an area dialog, 48 high: the name centred in the middle half, a check mark after it
+ * on the selected area. The program guide's area dialog is built of the same rows.
+ */
 export function buildDialogItem(selected: boolean, onTap: () => void, label: string, name: string) {
   return (
-    <button type="button" className={styles.areaRow} aria-label={label} onClick={() => onTap()}>
-      <span aria-hidden="true" className={styles.areaName}>
+    <button type="button" className={itemStyles.row} aria-label={label} onClick={() => onTap()}>
+      <span aria-hidden="true" />
+      <span aria-hidden="true" className={itemStyles.name}>
         {name}
       </span>
-      {selected && (
-        <span aria-hidden="true" className={styles.areaCheck}>
-          ✓
-        </span>
-      )}
+      <span aria-hidden="true" className={itemStyles.check}>
+        {selected && (
+          <svg width="20" height="20" viewBox="0 0 24 24">
+            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
+          </svg>
+        )}
+      </span>
     </button>
   );
 }

@@ -5,6 +5,7 @@ import type { Area } from '../../entities/config/area';
 import { showAppDialog, useRouteEntry } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { configServiceNotifierProvider } from '../../service/config_service';
+import { areaRowLabel, buildDialogItem } from '../big_player/area_dialog';
 import { programListSettingsViewModelNotifierProvider } from './program_list_settings_view_model';
 import styles from './program_list_dialogs.module.css';
 
@@ -80,41 +81,18 @@ function AreaDialog({ area }: { area: Area }) {
     <div className={styles.areaDialog} data-key="programListAreaDialog">
       {areas.map((item) => (
         <div key={item.id}>
-          {areaDialogRow({
-            area: item,
-            selected: item.equals(area),
-            onPress: () => {
+          {buildDialogItem(
+            item.equals(area),
+            () => {
               settings.setSelectedArea(item);
               close();
             },
-          })}
+            areaRowLabel(item.name, item.equals(area)),
+            item.name,
+          )}
           {!item.equals(last) && <div className={styles.divider} />}
         </div>
       ))}
     </div>
-  );
-}
-
-/** One area row: the name centred, a check mark on the selected one. */
-export function areaDialogRow({ area, selected, onPress }: { area: Area; selected: boolean; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles.row}
-      aria-label={`${selected ? '選択中の' : ''}${area.name}、ボタン`}
-      onClick={onPress}
-    >
-      <span aria-hidden="true" />
-      <span aria-hidden="true" className={styles.rowText}>
-        {area.name}
-      </span>
-      <span aria-hidden="true" className={styles.rowCheck}>
-        {selected && (
-          <svg width="20" height="20" viewBox="0 0 24 24">
-            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
-          </svg>
-        )}
-      </span>
-    </button>
   );
 }
