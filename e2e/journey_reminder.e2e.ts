@@ -38,9 +38,15 @@ export const tests: E2eTest[] = [
       const r1 = guide(page).getByTestId('program-list-r1');
       const liveRow = r1.locator('[data-item-index]').filter({ hasText: 'ライブ中' });
       await liveRow.waitFor();
-      const next = r1.locator(`[data-item-index="${Number(await liveRow.getAttribute('data-item-index')) + 1}"]`);
       const following = (await liveAnswer(baseURL, 'r1')).following;
-      assert.equal(await next.locator('article').getAttribute('data-episode-id'), String(following.id), 'the row after the live one is the next programme');
+      let next = r1.locator(`[data-item-index="${Number(await liveRow.getAttribute('data-item-index')) + 1}"]`);
+      // The last programme of a broadcast day is followed by the first of the next day's list.
+      if ((await next.count()) === 0) {
+        await guide(page).getByRole('button', { name: /次の日/ }).click();
+        await guide(page).getByRole('button', { name: '日付を変更する' }).getByText('今日').waitFor({ state: 'detached' });
+        next = r1.locator('[data-item-index="0"]');
+      }
+      await next.locator(`article[data-episode-id="${following.id}"]`).waitFor();
       await next.getByRole('button', { expanded: false }).click();
       await next.getByRole('button', { name: '通知予約' }).click();
       await page.getByRole('heading', { name: '通知予約一覧' }).waitFor();
