@@ -10,6 +10,8 @@ import { FakeAppStatusApi } from '../../api/app_status/app_status_api.fake';
 import { ConfigService, configServiceNotifierProvider } from '../../service/config_service';
 import { FakeCacheManager } from '../../service/custom_cache_manager.fake';
 import { fakeDeviceInfo } from '../../platform/device_info.fake';
+import { urlOpenerProvider } from '../../platform/url_opener';
+import { FakeUrlOpener } from '../../platform/url_opener.fake';
 import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
 import { analyticsChannel, useControllerFixtures } from '../../widget/player/mini_player_test_support';
@@ -41,6 +43,8 @@ async function mountShell(noticeIds: number[] = []) {
       miniPlayerViewModelNotifierProvider.overrideWithValue(fixture.controller),
       urlSchemeServiceNotifierProvider.overrideWithValue(urlScheme as unknown as UrlSchemeService),
       configServiceNotifierProvider.overrideWithValue(config),
+      // The notice detail a banner opens loads lazily and may render before the test ends.
+      urlOpenerProvider.overrideWithValue(new FakeUrlOpener()),
     ],
   });
   await flush();
