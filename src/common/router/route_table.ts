@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyPage } from '../../framework/navigation/lazy_page';
+import { lazy } from './lazy_page';
 import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
 // The first screen comes with the app start: a page loaded on first use would wait for its chunk.
 import { SplashPage } from '../../page/splash/splash_page';

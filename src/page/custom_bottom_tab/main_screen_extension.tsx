@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazy } from '../../common/router/lazy_page';
 import { ModularRouter } from '../../common/router/modular_router';
 import { routeTable } from '../../common/router/route_table';
 import { PageRoute, type Route, type RouteSettings, type TabStack } from '../../framework/navigation';

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, type ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazy } from './lazy_page';
+
+function Screen({ name }: { name: string }) {
+  return <p>{name}の画面</p>;
+}
+
+describe('lazy screens', () => {
+  it('show the error view where a screen failed to load, and load it again on "再読み込み"', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Screen });
+    const Page = lazy(load);
+    await act(async () => {
+      render(
+        <>
+          <p>ほかの画面</p>
+          <Suspense fallback={null}>
+            <Page name="番組表" />
+          </Suspense>
+        </>,
+      );
+    });
+    await screen.findByText('情報の取得に失敗しました');
+    expect(screen.getByText('ほかの画面')).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '再読み込み' })));
+    await screen.findByText('番組表の画面');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('load a screen once for all its pages', async () => {
+    const load = vi.fn(async () => ({ default: Screen }));
+    const Page = lazy(load);
+    await act(async () => {
+      render(
+        <Suspense fallback={null}>
+          <Page name="一" />
+          <Page name="二" />
+        </Suspense>,
+      );
+    });
+    await screen.findByText('二の画面');
+    expect(screen.getByText('一の画面')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
