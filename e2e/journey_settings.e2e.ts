@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { startAsNewListener } from './journey_start';
+import { waitForShell } from './returning_user';
 
 const settingsPage = (page: Page) => page.locator('[data-tab-stack="setting"]:not([hidden]) section:not([aria-hidden])');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`sonatu.${name}`), key);
@@ -64,7 +65,7 @@ const analyticsCount = (page: Page) => page.evaluate(() => window.__analyticsCal
 
 export const tests: E2eTest[] = [
   {
-    name: 'settings journey: the area changed while live plays moves the stream, continuous play goes off, and with data sending off the analytics host drops events',
+    name: 'settings journey: the area changed while live plays moves the stream, continuous play goes off, and with data sending off the analytics host drops events; all three kept at the next launch',
     run: async ({ page, baseURL }) => {
       await watchAudio(page);
       const playlists = livePlaylists(page);
@@ -161,6 +162,19 @@ export const tests: E2eTest[] = [
       // The stream went on in the new area all along.
       assert.equal(playlists.at(-1), '270/fm');
       await audioPlaysOn(page);
+
+      // The next launch keeps all three choices: the area, continuous play off, and events dropped.
+      await page.reload();
+      await waitForShell(page);
+      await page.getByRole('button', { name: 'ボタン、設定' }).click();
+      await page.waitForFunction(() => document.querySelector('[data-tab-stack="setting"] [role="switch"]')?.getAttribute('aria-checked') === 'false');
+      await settingsPage(page).getByRole('button', { name: '同時配信(ライブ)の地域設定、ボタン' }).click();
+      await settingsPage(page).getByRole('button', { name: '選択中の、大阪、ボタン' }).waitFor();
+      await page.waitForFunction(() =>
+        (window.__analyticsCalls ?? []).some((call) => call.name === 'screen' && (call.args as { stateName: string }).stateName === 'area_setting'),
+      );
+      const relaunched = (await analyticsSince(page, 0)).filter((call) => call.channel === 'method');
+      assert.deepEqual(relaunched.filter((call) => !call.dropped), [], JSON.stringify(relaunched));
     },
   },
 ];
