@@ -101,4 +101,22 @@ export const tests: E2eTest[] = [
       assert.equal(await page.getByRole('button', { name: '完了' }).count(), 0);
     },
   },
+  {
+    name: 'MYそなつ with nothing followed: while an episode plays, "番組一覧へ" stays clear of the mini player and opens the series list tab',
+    run: async ({ page, baseURL }) => {
+      await openShell(page, baseURL);
+      await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
+      await page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 30_000 });
+      await page.getByRole('button', { name: 'ボタン、MYそなつ' }).click();
+      const button = page.getByRole('button', { name: '番組一覧へ' });
+      await button.waitFor();
+      const onTop = await button.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+      assert.ok(onTop, 'the button is covered');
+      await button.click();
+      await page.waitForFunction(() => window.__sonatuDebug!.tabs!.selectedIndex() === 2);
+    },
+  },
 ];

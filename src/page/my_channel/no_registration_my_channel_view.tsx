@@ -1,10 +1,12 @@
 import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { Assets } from '../../gen/assets.gen';
+import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { MainScreen, customBottomTabController } from '../custom_bottom_tab/main_screen';
 import styles from './my_channel_page.module.css';
 
 /** Shown in the first two tabs while no series is followed; its button opens the series list tab. */
 export function NoRegistrationMyChannelView() {
+  const bottom = useBottomPaddingHeight();
   const toSeriesList = () => {
     const controller = customBottomTabController();
     if (controller.index === MainScreen.seriesList.index) return;
@@ -21,6 +23,8 @@ export function NoRegistrationMyChannelView() {
           番組一覧へ
         </button>
       </div>
+      {/* As under every MYそなつ list: the button stays clear of the dial and the mini player. */}
+      <div style={{ height: bottom, flexShrink: 0 }} />
     </div>
   );
 }
