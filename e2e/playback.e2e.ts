@@ -46,11 +46,9 @@ export const tests: E2eTest[] = [
       await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
       await page.waitForFunction(() => window.__sonatuDebug!.player!.time().currentTime >= 4, undefined, { timeout: 30_000 });
       await page.evaluate(() => window.__sonatuDebug!.player!.pause());
-      const stored = await page.waitForFunction(async () => {
-        const status = await window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100);
-        return status.playTime >= 4 ? status.playTime : null;
-      });
-      const position = (await stored.jsonValue()) as number;
+      // The handle of an async predicate holds its promise, not the value: read the position apart.
+      await page.waitForFunction(async () => (await window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100)).playTime >= 4);
+      const position = (await page.evaluate(() => window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100))).playTime;
       // Let the coalesced database save reach IndexedDB before the page goes.
       await page.waitForTimeout(500);
 
