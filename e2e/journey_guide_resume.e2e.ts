@@ -51,11 +51,12 @@ export const tests: E2eTest[] = [
       await page.waitForFunction((at) => (window.__mediaElements?.at(-1)?.currentTime ?? 0) >= at, middle, { timeout: 30_000 });
       const episodeId = (await page.evaluate(() => window.__sonatuDebug!.player!.state().episodeId))!;
       // Each progress event stores the position; two more after the seek have surely reached the disk.
-      let position = 0;
-      while (position < Math.ceil(middle) + 2) {
-        await page.waitForTimeout(200);
-        position = (await page.evaluate((id) => window.__sonatuDebug!.localData!.getEpisodePlayStatus(id), episodeId)).playTime;
-      }
+      await page.waitForFunction(
+        async ([id, at]) => (await window.__sonatuDebug!.localData!.getEpisodePlayStatus(id)).playTime >= at,
+        [episodeId, Math.ceil(middle) + 2] as const,
+        { timeout: 30_000 },
+      );
+      const position = await page.evaluate(async (id) => (await window.__sonatuDebug!.localData!.getEpisodePlayStatus(id)).playTime, episodeId);
 
       await page.reload();
       await waitForShell(page);
