@@ -192,4 +192,26 @@ describe('SearchHistoryViewModel searches', () => {
     await expect(viewModel.searchSeries('k2')).rejects.toThrow('情報の取得に失敗しました');
     expect(viewModel.state.series.map((s) => s.title)).toEqual(['se k']);
   });
+
+  it('searches failing without network reject only to the tab that shows them, never unhandled', async () => {
+    const { api, make } = await setup();
+    const offline = new Error('ネットワークに接続されていません。');
+    api.searchEpisodes.mockRejectedValueOnce(offline);
+    api.searchSeries.mockRejectedValueOnce(offline);
+    api.searchReadSonatus.mockRejectedValueOnce(offline);
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const viewModel = make();
+      viewModel.textEditingController.text = 'k';
+      // Only the selected tab's view waits on its search.
+      await expect(viewModel.memoisedSearches().series).rejects.toBe(offline);
+      await settle();
+      await settle();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
 });

@@ -166,6 +166,8 @@ export class SearchHistoryViewModel extends StateNotifier<SearchModel> {
       const futures = this.mounted
         ? { episodes: this.searchEpisodes(text), series: this.searchSeries(text), readSonatus: this.searchReadSonatus(text) }
         : { episodes: Promise.resolve(), series: Promise.resolve(), readSonatus: Promise.resolve() };
+      // Only the selected tab waits on its search; a failure of the others shows when their tab is chosen.
+      for (const future of Object.values(futures)) future.catch(() => {});
       this._searches = { key, futures };
     }
     return this._searches.futures;
