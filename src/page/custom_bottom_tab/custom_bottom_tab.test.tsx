@@ -12,6 +12,8 @@ import { FakeCacheManager } from '../../service/custom_cache_manager.fake';
 import { fakeDeviceInfo } from '../../platform/device_info.fake';
 import { urlOpenerProvider } from '../../platform/url_opener';
 import { FakeUrlOpener } from '../../platform/url_opener.fake';
+import { notificationSchedulerProvider } from '../../platform/notification_scheduler';
+import { FakeNotificationScheduler } from '../../platform/notification_scheduler.fake';
 import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
 import { analyticsChannel, useControllerFixtures } from '../../widget/player/mini_player_test_support';
@@ -43,8 +45,9 @@ async function mountShell(noticeIds: number[] = []) {
       miniPlayerViewModelNotifierProvider.overrideWithValue(fixture.controller),
       urlSchemeServiceNotifierProvider.overrideWithValue(urlScheme as unknown as UrlSchemeService),
       configServiceNotifierProvider.overrideWithValue(config),
-      // The notice detail a banner opens loads lazily and may render before the test ends.
+      // Pages that load lazily (a banner's notice detail, home) may render before the test ends.
       urlOpenerProvider.overrideWithValue(new FakeUrlOpener()),
+      notificationSchedulerProvider.overrideWithValue(new FakeNotificationScheduler()),
     ],
   });
   await flush();
