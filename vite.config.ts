@@ -4,6 +4,7 @@ import { precompress } from './scripts/vite/precompress.js';
 import { preloadStart } from './scripts/vite/preload_start.js';
 import { licenseRegistry } from './scripts/vite/license_registry.js';
 import { xmlEntitiesOnly } from './scripts/vite/xml_entities_only.js';
+import { firstScreenChunks } from './scripts/vite/first_screen_chunks.js';
 
 import { readFileSync } from "node:fs";
 
@@ -12,7 +13,15 @@ const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   // The app start (with the first screen's page), preloaded by the document.
-  plugins: [react(), preloadStart([/\/src\/start_app\.tsx$/]), licenseRegistry(), xmlEntitiesOnly(), precompress()],
+  plugins: [
+    react(),
+    preloadStart([/\/src\/start_app\.tsx$/]),
+    firstScreenChunks({
+      entry: /\/src\/main\.tsx$/,
+      start: /\/src\/start_app\.tsx$/,
+      splashStartUp: /\/src\/page\/splash\/splash_start_up\.tsx$/,
+    }),
+    licenseRegistry(), xmlEntitiesOnly(), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {

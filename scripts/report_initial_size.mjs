@@ -8,10 +8,16 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_BYTES = 150 * 1024;
-const START_KEY = 'src/start_app.tsx';
-const SPLASH_START_UP_KEY = 'src/page/splash/splash_start_up.tsx';
 const dist = join(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+// The build names the two chunks (scripts/vite/first_screen_chunks.ts).
+const scriptKeyNamed = (name) => {
+  const key = Object.keys(manifest).find((candidate) => manifest[candidate].name === name && manifest[candidate].file.endsWith('.js'));
+  if (!key) throw new Error(`report_initial_size: no chunk named ${name} in the build's manifest`);
+  return key;
+};
+const START_KEY = scriptKeyNamed('start_app');
+const SPLASH_START_UP_KEY = scriptKeyNamed('splash_start_up');
 
 /** The chunk of a manifest key and every chunk it imports statically, as files. */
 const staticClosure = (key, into = new Set()) => {

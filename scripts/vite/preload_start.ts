@@ -18,10 +18,11 @@ export function preloadStart(startModules: RegExp[]): Plugin {
         const entry = context.chunk;
         if (!bundle || !entry) return [];
         const starts = startModules.map((pattern) => {
+          // The chunk holding the module: a dynamic entry of its own, or a chunk of a named group.
           const found = chunks(bundle).find(
-            (chunk) => chunk.isDynamicEntry && chunk.facadeModuleId !== null && pattern.test(chunk.facadeModuleId),
+            (chunk) => chunk.fileName !== entry.fileName && chunk.moduleIds.some((id) => pattern.test(id)),
           );
-          if (!found) throw new Error(`preload-start: no dynamic entry matches ${pattern}`);
+          if (!found) throw new Error(`preload-start: no chunk holds ${pattern}`);
           return found;
         });
         const scripts = new Set<string>();
