@@ -5,8 +5,6 @@ import { afterFirstScreen } from './platform/after_first_screen';
 import { installNativeHosts, prefetchForFirstPlay } from './platform/install_native_hosts';
 import { unawaited } from './platform/unawaited';
 import { loadWebSqlEngine } from './repository/sql/sql_js_engine.web';
-import { preloadPagesAfterSplash } from './common/router/route_table';
-import { loadSplashStartUp } from './page/splash/splash_start_up_loader';
 
 export function startApp(element: HTMLElement): void {
   installNativeHosts();
@@ -15,17 +13,11 @@ export function startApp(element: HTMLElement): void {
       <App />
     </StrictMode>,
   );
-  // What the start-up, the way on and the first play wait for otherwise, one after the other so
-  // each has the network to itself: the splash's start-up code (its run's documents come first),
-  // the database engine (the run's later steps need it), the tab shell and home, then hls.js.
+  // What the start-up and the first play wait for otherwise: the database engine, which the
+  // start-up's later steps need and which is the largest of them (beside the splash's start-up
+  // code, so it is in when those steps come), then hls.js. The splash itself asks for the code
+  // of the tab shell and home, in its pause before going on.
   afterFirstScreen(() => {
-    const engine = loadSplashStartUp()
-      .catch(() => undefined)
-      .then(loadWebSqlEngine);
-    unawaited(engine, 'database engine prefetch');
-    unawaited(
-      engine.catch(() => undefined).then(preloadPagesAfterSplash).finally(prefetchForFirstPlay),
-      'tab shell and home prefetch',
-    );
+    unawaited(loadWebSqlEngine().finally(prefetchForFirstPlay), 'database engine prefetch');
   });
 }

@@ -41,6 +41,7 @@ function setUp(options: { stored?: { terms: string | null; privacy: string | nul
   const dialogs: Shown[] = [];
   const launched: string[] = [];
   const views: string[] = [];
+  const wayOnPrepared: number[] = [];
   let current: SplashSnapshot = loaded;
   const stored = { terms: '1' as string | null, privacy: '1' as string | null, ...options.stored };
   const startUp = {
@@ -80,6 +81,7 @@ function setUp(options: { stored?: { terms: string | null; privacy: string | nul
       showPrivacyDialog: () => events.push('privacy'),
       pushTutorialPage: () => events.push('/tutorial'),
       pushBottomTab: () => events.push('/customBottomTab'),
+      prepareWayOn: () => wayOnPrepared.push(events.length),
     },
     startUp,
     snapshot: () => current,
@@ -103,7 +105,7 @@ function setUp(options: { stored?: { terms: string | null; privacy: string | nul
     dialogs[index].button!.onTap();
     await vi.advanceTimersByTimeAsync(1000);
   };
-  return { decision, events, dialogs, launched, views, startUp, stored, decideNow, tap, agreeTerms: () => onAgreeHolder.onAgree!() };
+  return { decision, events, dialogs, launched, views, wayOnPrepared, startUp, stored, decideNow, tap, agreeTerms: () => onAgreeHolder.onAgree!() };
 }
 
 beforeEach(() => {
@@ -111,6 +113,24 @@ beforeEach(() => {
   setLogSink(() => {});
 });
 afterEach(() => vi.useRealTimers());
+
+describe('the start-up decision, the way on', () => {
+  it.each([
+    ['everything loaded', loaded, 1],
+    ['an app-status message', { ...loaded, errorMessage: '要更新' }, 1],
+    ['the network failure', { ...loaded, errorMessage: NETWORK, serviceStatus: null, config: null, term: null, privacyPolicy: null }, 0],
+    ['a stopped service', { ...loaded, serviceStatus: new ServiceStatus(ServiceStatusEnum.stopping, []), config: null }, 0],
+    ['a document missing', { ...loaded, term: null }, 0],
+  ] as const)('with %s asks for the code of the way on as the pause starts: %i time(s)', async (_, snapshot, times) => {
+    const run = setUp();
+    void run.decision.decide(snapshot);
+    await Promise.resolve();
+    // Before the pause is over, with nothing shown yet.
+    expect(run.wayOnPrepared).toEqual(times === 1 ? [0] : []);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(run.wayOnPrepared).toHaveLength(times);
+  });
+});
 
 describe('the start-up decision, status dialogs', () => {
   it('shows the network dialog at once; a retry runs again, a failed retry shows it again, a good one goes on', async () => {

@@ -36,6 +36,8 @@ export interface SplashDialogHost {
   pushTutorialPage(): void;
   /** Replaces the whole route stack with the tab shell. */
   pushBottomTab(): void;
+  /** Fetches the code of the pages the way on leads to, so that they need not wait for it. */
+  prepareWayOn?(): void;
 }
 
 /** What the decision needs of the start-up holder. */
@@ -120,6 +122,7 @@ export class SplashDecision {
     }
 
     if (config === null || term === null || privacyPolicy === null) return;
+    this.options.host.prepareWayOn?.();
     await this.wait(pauseBeforeAppStatusMs);
     if (this.disposed) return;
 
