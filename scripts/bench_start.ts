@@ -1,7 +1,8 @@
 // Time to the first screen (first contentful paint) of the built app, beside a one-line page served
 // the same way by the sample server, under the phone profile and unthrottled; median of fresh
 // contexts with the cache disabled. Also prints the bytes fetched before the first screen by kind,
-// and the time until home is rendered for a returning user (documents accepted, tutorial seen).
+// and the cold start to home rendered (its first headline card visible) for a returning user
+// (documents accepted, tutorial seen), beside the same one-line page.
 // Usage: npm run bench:start [-- --runs 5] [-- --dist dist-production]
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -55,11 +56,18 @@ async function main(): Promise<void> {
       console.log(`${profile.padEnd(14)}${ms(appMedian)} ${ms(pageMedian)}  ${(appMedian / pageMedian).toFixed(2)}   (app runs: ${app.map((r) => r.firstScreen.toFixed(0)).join(', ')})`);
       if (profile === 'phone') phoneRuns = app;
     }
-    console.log(`\nhome rendered for a returning user (its heading shown), median of ${runs}:`);
+    console.log(`\ncold start to home rendered (first headline card visible) for a returning user, median of ${runs}:`);
+    console.log(`${''.padEnd(14)}${'app'.padStart(9)}${'one-line'.padStart(11)}  ratio`);
     for (const profile of ['phone', 'unthrottled'] as Profile[]) {
       const times: number[] = [];
-      for (let run = 0; run < runs; run++) times.push(await measureHome(browser, targets.app, profile));
-      console.log(`${profile.padEnd(14)}${ms(median(times))}   (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+      const page: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        times.push(await measureHome(browser, targets.app, profile));
+        page.push((await measure(browser, targets.page, profile)).firstScreen);
+      }
+      const appMedian = median(times);
+      const pageMedian = median(page);
+      console.log(`${profile.padEnd(14)}${ms(appMedian)} ${ms(pageMedian)}  ${(appMedian / pageMedian).toFixed(2)}   (app runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
     }
     const typical = [...phoneRuns].sort((a, b) => a.firstScreen - b.firstScreen)[Math.floor(phoneRuns.length / 2)]!;
     report(typical);
@@ -109,11 +117,12 @@ async function measureHome(browser: Browser, url: string, profile: Profile): Pro
   try {
     await asReturningUser(page);
     await page.goto(url, { waitUntil: 'commit' });
-    // Read in the page on the frame the heading is first there, so the polling adds nothing.
+    // Read in the page on the frame the first headline card is there, so the polling adds nothing.
     const shown = await page.waitForFunction(
       () => {
-        const heading = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) h1[aria-label="ZTQラジオ、そなつねっと、ロゴ、見出し"]');
-        return heading && heading.getBoundingClientRect().width > 0 ? performance.now() : false;
+        const card = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-testid="home-headlines"] button');
+        const box = card?.getBoundingClientRect();
+        return box && box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
