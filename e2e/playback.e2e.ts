@@ -27,13 +27,17 @@ export const tests: E2eTest[] = [
       ] as const;
       for (const [channel, control] of steps) {
         if (control) await page.evaluate((name) => window.__sonatuDebug!.player![name](), control);
-        await page.waitForFunction((ch) => {
-          const state = window.__sonatuDebug!.player!.state();
-          return state.isPlaying && state.dial === ch;
-        }, channel);
+        // The dial turns at once; the title follows when the channel's programme has been fetched.
+        const title = await liveTitle(baseURL, channel);
+        await page.waitForFunction(
+          ([ch, expected]) => {
+            const state = window.__sonatuDebug!.player!.state();
+            return state.isPlaying && state.dial === ch && state.title === expected;
+          },
+          [channel, title] as const,
+        );
         const state = await playerState(page);
         assert.equal(state.type, 'live');
-        assert.equal(state.title, await liveTitle(baseURL, channel));
       }
     },
   },
