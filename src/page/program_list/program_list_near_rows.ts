@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 
 /** Rows drawn at once above and below the row the list opens at; the screen shows about six. */
-const rowsBefore = 2;
-const rowsAfter = 8;
+const rowsBefore = 1;
+const rowsAfter = 7;
 
 /** The rows drawn when the list opens at `start`: the ones on screen and a margin around them. */
 export function initialNearRange(start: number, count: number): { first: number; last: number } {
@@ -14,7 +14,7 @@ export function initialNearRange(start: number, count: number): { first: number;
 
 /**
  * Which rows of a long list carry their card: those around the opening row from the first
- * frame, then each row as it comes within a quarter screen of the viewport, for good. Without
+ * frame, then each row as it comes within a row or so of the viewport, for good. Without
  * IntersectionObserver every row does.
  */
 export function useNearRows(container: RefObject<HTMLElement | null>, list: readonly EpisodeDetail[], start: number): (id: number) => boolean {
@@ -44,7 +44,7 @@ export function useNearRows(container: RefObject<HTMLElement | null>, list: read
         }
         if (ids.length > 0) setNear((previous) => new Set([...previous, ...ids]));
       },
-      { root, rootMargin: '25% 0px' },
+      { root, rootMargin: '15% 0px' },
     );
     observer.current = io;
     return () => {

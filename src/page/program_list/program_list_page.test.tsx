@@ -133,10 +133,10 @@ describe('ProgramListPage', () => {
         Array.from(screen.getByTestId('program-list-r1').querySelectorAll('[data-item-index]'))
           .filter((row) => row.querySelector('article'))
           .map((row) => Number(row.getAttribute('data-item-index')));
-      expect(withCard()).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
+      expect(withCard()).toEqual([19, 20, 21, 22, 23, 24, 25, 26, 27]);
       const row = screen.getByTestId('program-list-r1').querySelector('[data-item-index="5"]') as Element;
       act(() => observed.get(row)?.([{ target: row, isIntersecting: true } as IntersectionObserverEntry]));
-      expect(withCard()).toEqual([5, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]);
+      expect(withCard()).toEqual([5, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
       expect(observed.has(row)).toBe(false);
     } finally {
       vi.unstubAllGlobals();
