@@ -2,7 +2,8 @@
 // its player handle) and a bare hls.js page play the same live stream in the same browser for N
 // minutes, while the app's tab bar is tapped to the next tab every 30 s. After every round of the
 // five tabs each page's JS heap is measured after a forced GC, with its DOM node count; the growth
-// from the end of the first round (every tab built) to the end is printed for both.
+// from the end of the first round (every tab built) to the end is printed for both, as the slope
+// over all samples.
 // --snapshots also writes a heap snapshot of the app at that first sample and at the end and lists
 // the constructors whose retained objects grew most.
 // Usage: npm run bench:memory [-- --minutes=30] [--tab-seconds=30] [--snapshots] [--dist dir]
@@ -76,13 +77,14 @@ async function main(): Promise<void> {
       printSnapshotGrowth();
     }
     const stillPlaying = await app.page.evaluate(() => window.__sonatuDebug!.player!.state().isPlaying);
-    console.log(`\ngrowth from the end of the first round to the end (${stillPlaying ? 'app still playing' : 'APP STOPPED PLAYING'}):`);
+    console.log(`\ngrowth from the end of the first round to the end, least-squares slope over the samples (${stillPlaying ? 'app still playing' : 'APP STOPPED PLAYING'}):`);
     const [appGrowth, bareGrowth] = [growth(appSamples), growth(bareSamples)];
     console.log(`  app : ${appGrowth.text}`);
     console.log(`  bare: ${bareGrowth.text}`);
     const heapOk = appGrowth.perMinute <= Math.max(bareGrowth.perMinute, 0) + heapNoiseKbPerMinute;
-    const nodesFlat = appGrowth.nodes <= 0;
-    console.log(`  app heap ${heapOk ? 'grows no faster than' : 'GROWS FASTER THAN'} bare hls.js (within ${heapNoiseKbPerMinute} KB/min); DOM nodes ${nodesFlat ? 'flat' : 'GROWING'}`);
+    // Flat: the trend over the whole run stays within 1% of the nodes (a few texts come and go).
+    const nodesFlat = appGrowth.nodesOverRun <= appSamples[0]!.nodes / 100;
+    console.log(`  app heap ${heapOk ? 'grows no faster than' : 'GROWS FASTER THAN'} bare hls.js (within ${heapNoiseKbPerMinute} KB/min); DOM nodes ${nodesFlat ? 'flat' : 'GROWING'} (within 1%)`);
     process.exitCode = heapOk && nodesFlat && stillPlaying ? 0 : 1;
   } finally {
     await browser.close();
@@ -108,13 +110,30 @@ async function sample(cdp: CDPSession, minute: number): Promise<Sample> {
 /** What a forced GC leaves varying from one sample to the next, in KB per minute of the run. */
 const heapNoiseKbPerMinute = 5;
 
-function growth(samples: Sample[]): { text: string; perMinute: number; nodes: number } {
+/**
+ * Growth as the least-squares slope over all samples, so one sample's jitter (a programme change
+ * redrawing a few texts, a GC leaving a little more) does not decide it as the two ends would.
+ */
+function growth(samples: Sample[]): { text: string; perMinute: number; nodesOverRun: number } {
   const from = samples[0]!;
   const to = samples[samples.length - 1]!;
   const span = Math.max(to.minute - from.minute, 1e-9);
-  const perMinute = (to.heap - from.heap) / span / 1024;
-  const text = `heap ${((to.heap - from.heap) / 1024).toFixed(0)} KB over ${span.toFixed(1)} min (${perMinute.toFixed(1)} KB/min, ${((perMinute * 60) / 1024).toFixed(2)} MB/h), DOM nodes ${from.nodes} → ${to.nodes}, listeners ${from.listeners} → ${to.listeners}`;
-  return { text, perMinute, nodes: to.nodes - from.nodes };
+  const perMinute = slope(samples, (s) => s.heap) / 1024;
+  const nodesOverRun = slope(samples, (s) => s.nodes) * span;
+  const nodes = samples.map((s) => s.nodes);
+  const text =
+    `heap ${perMinute.toFixed(1)} KB/min (${((perMinute * 60) / 1024).toFixed(2)} MB/h; ${(from.heap / 1024).toFixed(0)} → ${(to.heap / 1024).toFixed(0)} KB over ${span.toFixed(1)} min), ` +
+    `DOM nodes ${from.nodes} → ${to.nodes} (${Math.min(...nodes)}–${Math.max(...nodes)}, trend ${nodesOverRun >= 0 ? '+' : ''}${nodesOverRun.toFixed(0)} over the run), listeners ${from.listeners} → ${to.listeners}`;
+  return { text, perMinute, nodesOverRun };
+}
+
+function slope(samples: Sample[], value: (sample: Sample) => number): number {
+  const n = samples.length;
+  const meanX = samples.reduce((sum, s) => sum + s.minute, 0) / n;
+  const meanY = samples.reduce((sum, s) => sum + value(s), 0) / n;
+  const covariance = samples.reduce((sum, s) => sum + (s.minute - meanX) * (value(s) - meanY), 0);
+  const variance = samples.reduce((sum, s) => sum + (s.minute - meanX) ** 2, 0);
+  return variance === 0 ? 0 : covariance / variance;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(12);
