@@ -47,4 +47,22 @@ describe('lazy screens', () => {
     expect(screen.getByText('一の画面')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('render at once once preloaded, from the preload\'s one fetch; a failed preload leaves the first use to load again', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<{ name: string }> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: Screen });
+    const Page = lazy(load);
+    await expect(Page.preload()).rejects.toThrow(TypeError);
+    await Page.preload();
+    render(
+      <Suspense fallback={<p>読み込み中</p>}>
+        <Page name="番組表" />
+      </Suspense>,
+    );
+    expect(screen.queryByText('読み込み中')).toBeNull();
+    expect(screen.getByText('番組表の画面')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

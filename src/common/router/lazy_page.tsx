@@ -1,18 +1,30 @@
-import { createElement, lazy as reactLazy, useEffect, useReducer, type ComponentType } from 'react';
+import { createElement, lazy as reactLazy, useEffect, useReducer, useState, type ComponentType } from 'react';
+import { loadOnce } from '../../platform/load_once';
 import { ErrorView } from '../../widget/error_view';
+
+/** A lazy screen whose code can also be fetched ahead of its first use. */
+export type LazyScreen<T> = T & { preload(): Promise<void> };
 
 /**
  * A screen whose code loads on first use, like React's `lazy`, but a failed load (no network
  * when the screen is first opened) shows the shared error view in the screen's place instead of
  * taking the whole app down, and its "再読み込み" tries the load again. React's own `lazy` keeps a
- * failed load for good, so each try is a lazy component of its own.
+ * failed load for good, so each try is a lazy component of its own. Once its code is in (through
+ * `preload` or an earlier use) a screen renders at once, without suspending for a frame or more.
  */
-export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): T {
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyScreen<T> {
   const rebuilds = new Set<() => void>();
+  // One fetch for a preload and the first use alike; a failed one is made again by the next try.
+  const loadShared = loadOnce(async () => {
+    const module = await load();
+    loaded = module.default;
+    return module;
+  });
+  let loaded: T | null = null;
   const attempt = () =>
     reactLazy(async () => {
       try {
-        return await load();
+        return await loadShared();
       } catch {
         return { default: FailedLoad as unknown as T };
       }
@@ -32,13 +44,16 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
 
   function LazyPage(props: Record<string, unknown>) {
     const [, rebuild] = useReducer((count: number) => count + 1, 0);
+    // Chosen once per mount: switching the element type later would mount the screen again.
+    const [ready] = useState(() => loaded);
     useEffect(() => {
       rebuilds.add(rebuild);
       return () => {
         rebuilds.delete(rebuild);
       };
     }, []);
-    return createElement(current as unknown as ComponentType<Record<string, unknown>>, props);
+    return createElement((ready ?? current) as unknown as ComponentType<Record<string, unknown>>, props);
   }
-  return LazyPage as unknown as T;
+  LazyPage.preload = () => loadShared().then(() => undefined);
+  return LazyPage as unknown as LazyScreen<T>;
 }

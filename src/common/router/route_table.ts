@@ -212,6 +212,11 @@ export function preloadPagesAfterSplash(): Promise<void> {
   return Promise.all([CustomBottomTab.preload(), HomePage.preload()]).then(() => undefined);
 }
 
+/** The code of the screens a listener opens next from home: a series, the player, the other tabs. */
+export const preloadsAfterHome: readonly (() => Promise<void>)[] = Object.freeze(
+  [SeriesDetailPage, BigPlayerPage, ProgramListPage, SeriesListPage, MyChannelPage].map((page) => page.preload),
+);
+
 export function checkArgument(name: string, kind: ArgumentKind, argument: unknown): void {
   const ok = (() => {
     switch (kind) {

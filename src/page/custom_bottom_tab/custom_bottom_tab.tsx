@@ -9,6 +9,7 @@ import { appControlProvider, type AppControl } from '../../platform/app_control'
 import { deviceInfoProvider } from '../../platform/device_info';
 import { keyboardProvider } from '../../platform/keyboard';
 import { log } from '../../platform/logger';
+import { preloadWhenIdle } from '../../platform/preload_when_idle';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { MiniPlayerDialFloatingButtonWrapperView } from '../../widget/mini_player_dial_floating_button_wrapper_view';
@@ -17,7 +18,7 @@ import { BigPlayerPageArguments } from '../big_player/big_player_page_arguments'
 import { backRequestAction } from './back_request';
 import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
 import { MainScreen, currentTabNavigator, customBottomTabController, getTabPageGlobalKey } from './main_screen';
-import { getTabView, tabRouteFactory } from './main_screen_extension';
+import { getTabView, preloadSettingPage, tabRouteFactory } from './main_screen_extension';
 import { NoticeBannerArea } from './notice_banner_area';
 import { PlaybackDialogs } from './playback_dialogs';
 import { ShellDialog } from './shell_dialog';
@@ -25,6 +26,7 @@ import { TabBar } from './tab_bar';
 import { createTabRootScrolling } from './tab_root_scrolling';
 import { TabTapHandler } from './tab_tap_handler';
 import { urlSchemeServiceNotifierProvider } from '../../service/url_scheme_service';
+import { preloadsAfterHome } from '../../common/router/route_table';
 import styles from './custom_bottom_tab.module.css';
 
 /** The shell's callbacks; each pushes on the stack of the tab selected when it is called. */
@@ -98,6 +100,10 @@ export function CustomBottomTab() {
     AudioPlayerForRadio.onPlayError = dialogs.onPlayError;
     miniPlayer.finishOffTimer = dialogs.finishOffTimer;
   });
+
+  // The screens opened next load ahead on idle, so a tap renders them at once instead of
+  // suspending and fetching inside its frame.
+  useEffect(() => preloadWhenIdle([...preloadsAfterHome, preloadSettingPage]), []);
 
   useEffect(() => keyboard.subscribe((visible) => viewModel.changeTabBarVisible(!visible)), [keyboard, viewModel]);
 

@@ -14,6 +14,9 @@ const rootRouteNames = new Map<MainScreen, string>([
 
 const SettingPage = lazy(() => import('../setting/setting_page').then((module) => ({ default: module.SettingPage })));
 
+/** The settings tab's code, fetched ahead of its first selection. */
+export const preloadSettingPage = SettingPage.preload;
+
 /** The root screen of a tab; the settings root is not a named route. */
 export function getScreen(screen: MainScreen): { page: ComponentType<any>; props: Record<string, unknown> } {
   const name = rootRouteNames.get(screen);
