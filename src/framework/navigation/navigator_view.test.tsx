@@ -34,10 +34,12 @@ describe('Navigator', () => {
   it('keeps a covered page mounted but hidden and inert, and tells each page whether it is wholly visible', async () => {
     const navigator = mount();
     act(() => void navigator.pushNamed('/b'));
+    // Sliding in from off screen, the page gets its content just after the slide's first frame.
+    expect(screen.queryByText('/b:visible')).toBeNull();
+    expect(await screen.findByText('/b:visible')).toBeTruthy();
     const covered = screen.getByText('/a:hidden').closest('section')!;
     expect(covered.hasAttribute('inert')).toBe(true);
     expect(covered.getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getByText('/b:visible')).toBeTruthy();
     act(() => void navigator.pop());
     expect(screen.getByText('/a:visible').closest('section')!.hasAttribute('inert')).toBe(false);
   });

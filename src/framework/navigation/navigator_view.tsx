@@ -1,4 +1,5 @@
 import { Suspense, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { afterNextPaint } from '../../platform/after_first_screen';
 import { useBackSwipe } from './back_swipe';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteEntryContext, VisibilityContext } from './navigator_context';
@@ -87,6 +88,12 @@ const RouteView = memo(function RouteView({
   // Built once per route, from its name and argument.
   const [element] = useState(() => entry.route.build());
   const route = entry.route;
+  // A page sliding in starts off screen, so its content is built just after the frame that starts
+  // the slide: the tap that opened it is answered by the next paint, not after the whole page.
+  const [contentBuilt, setContentBuilt] = useState(!(animate && route.kind === 'page'));
+  useEffect(() => {
+    if (!contentBuilt) afterNextPaint(() => setContentBuilt(true));
+  }, [contentBuilt]);
   // Full-screen dialogs close by their own buttons, not by a swipe.
   const swipeable = route.kind === 'page' && !route.fullscreenDialog;
   const swipe = useBackSwipe(entry, swipeable);
@@ -95,7 +102,7 @@ const RouteView = memo(function RouteView({
     <RouteEntryContext.Provider value={entry}>
       <VisibilityContext.Provider value={entry.visibility}>
         {/* Screens may load lazily; the route shows nothing until its code is in. */}
-        <Suspense fallback={null}>{element}</Suspense>
+        <Suspense fallback={null}>{contentBuilt ? element : null}</Suspense>
       </VisibilityContext.Provider>
     </RouteEntryContext.Provider>
   );
