@@ -16,11 +16,11 @@ export default defineConfig({
   plugins: [
     react(),
     preloadStart([/\/src\/start_app\.tsx$/]),
-    firstScreenChunks({
-      entry: /\/src\/main\.tsx$/,
-      start: /\/src\/start_app\.tsx$/,
-      splashStartUp: /\/src\/page\/splash\/splash_start_up\.tsx$/,
-    }),
+    firstScreenChunks(/\/src\/main\.tsx$/, [
+      { name: 'start_app', roots: [/\/src\/start_app\.tsx$/] },
+      { name: 'splash_start_up', roots: [/\/src\/page\/splash\/splash_start_up\.tsx$/] },
+      { name: 'home_start', roots: [/\/src\/page\/custom_bottom_tab\/custom_bottom_tab\.tsx$/, /\/src\/page\/home\/home_page\.tsx$/] },
+    ]),
     licenseRegistry(), xmlEntitiesOnly(), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',

@@ -1,24 +1,27 @@
-// The first screen's code in two chunks: the app start (with the splash page) and the splash's
-// start-up code. Split by sharing, the start-up code was a dozen small chunks (shared with later
-// screens) that queued, a round trip each, behind the splash images on the few connections a
-// browser opens to one host. The entry's own imports stay in the entry, so it still runs first.
+// The code of the start in a few chunks, one per step: the app start (with the splash page), the
+// splash's start-up code, then the tab shell with home. Split by sharing, each step was a few
+// dozen small chunks (shared with later screens) that queued, a round trip each, on the few
+// connections a browser opens to one host. The entry's own imports stay in the entry, so it still
+// runs first; each group leaves out what an earlier one holds.
 import type { Plugin } from 'vite';
 
-export const START_CHUNK = 'start_app';
-export const SPLASH_START_UP_CHUNK = 'splash_start_up';
+export interface StartChunk {
+  name: string;
+  /** The modules the chunk starts from; it holds them and what they import statically. */
+  roots: RegExp[];
+}
 
-export function firstScreenChunks(modules: { entry: RegExp; start: RegExp; splashStartUp: RegExp }): Plugin {
-  const start = new Set<string>();
-  const splashStartUp = new Set<string>();
+export function firstScreenChunks(entry: RegExp, chunks: StartChunk[]): Plugin {
+  const members = chunks.map(() => new Set<string>());
   return {
     name: 'first-screen-chunks',
     apply: 'build',
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      // The static imports of a module, transitively, leaving out those in `skip`.
-      const closure = (pattern: RegExp, skip: Set<string>) => {
+      // The static imports of the modules, transitively, leaving out those in `skip`.
+      const closure = (roots: RegExp[], skip: Set<string>) => {
         const found = new Set<string>();
-        const stack = ids.filter((id) => pattern.test(id));
+        const stack = ids.filter((id) => roots.some((root) => root.test(id)));
         while (stack.length > 0) {
           const id = stack.pop()!;
           if (found.has(id) || skip.has(id)) continue;
@@ -27,10 +30,13 @@ export function firstScreenChunks(modules: { entry: RegExp; start: RegExp; splas
         }
         return found;
       };
-      const entry = closure(modules.entry, new Set());
-      const startModules = closure(modules.start, entry);
-      for (const id of startModules) start.add(id);
-      for (const id of closure(modules.splashStartUp, new Set([...entry, ...startModules]))) splashStartUp.add(id);
+      const taken = closure([entry], new Set());
+      chunks.forEach((chunk, index) => {
+        for (const id of closure(chunk.roots, taken)) {
+          members[index]!.add(id);
+          taken.add(id);
+        }
+      });
     },
     config() {
       return {
@@ -39,10 +45,11 @@ export function firstScreenChunks(modules: { entry: RegExp; start: RegExp; splas
             output: {
               codeSplitting: {
                 includeDependenciesRecursively: false,
-                groups: [
-                  { name: START_CHUNK, test: (id: string) => start.has(id), priority: 2 },
-                  { name: SPLASH_START_UP_CHUNK, test: (id: string) => splashStartUp.has(id), priority: 1 },
-                ],
+                groups: chunks.map((chunk, index) => ({
+                  name: chunk.name,
+                  test: (id: string) => members[index]!.has(id),
+                  priority: chunks.length - index,
+                })),
               },
             },
           },
