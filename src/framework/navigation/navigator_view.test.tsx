@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
   GlobalKey,
   Navigator,
@@ -38,8 +38,9 @@ describe('Navigator', () => {
     expect(screen.queryByText('/b:visible')).toBeNull();
     expect(await screen.findByText('/b:visible')).toBeTruthy();
     const covered = screen.getByText('/a:hidden').closest('section')!;
-    expect(covered.hasAttribute('inert')).toBe(true);
     expect(covered.getAttribute('aria-hidden')).toBe('true');
+    // Inert once the new page has slid over it, not in the tap's frame.
+    await waitFor(() => expect(covered.hasAttribute('inert')).toBe(true));
     act(() => void navigator.pop());
     expect(screen.getByText('/a:visible').closest('section')!.hasAttribute('inert')).toBe(false);
   });

@@ -71,6 +71,9 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
   );
 }
 
+/** How long a page takes to slide over the one beneath (the slide animations and the covered style). */
+const coverSlideMs = 300;
+
 const RouteView = memo(function RouteView({
   entry,
   covered,
@@ -94,6 +97,24 @@ const RouteView = memo(function RouteView({
   useEffect(() => {
     if (!contentBuilt) afterNextPaint(() => setContentBuilt(true));
   }, [contentBuilt]);
+  // Making a page inert restyles all of it, so a page being covered becomes inert only once the
+  // page above has slid over it, not in the frame of the tap; until then a shield under the
+  // sliding page keeps taps off the part of the screen it does not cover yet.
+  const [sliding, setSliding] = useState(animate && route.kind === 'page');
+  useEffect(() => {
+    if (!sliding) return;
+    const timer = setTimeout(() => setSliding(false), coverSlideMs);
+    return () => clearTimeout(timer);
+  }, [sliding]);
+  const [slidOver, setSlidOver] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setSlidOver(false);
+      return;
+    }
+    const timer = setTimeout(() => setSlidOver(true), coverSlideMs);
+    return () => clearTimeout(timer);
+  }, [covered]);
   // Full-screen dialogs close by their own buttons, not by a swipe.
   const swipeable = route.kind === 'page' && !route.fullscreenDialog;
   const swipe = useBackSwipe(entry, swipeable);
@@ -110,18 +131,21 @@ const RouteView = memo(function RouteView({
   if (route.kind === 'page') {
     const motion = animate ? (route.fullscreenDialog ? styles.slideUp : styles.slideIn) : '';
     return (
-      <section
-        className={[styles.page, motion, covered ? styles.covered : '', swipeable && poppable ? styles.swipeable : '']
-          .filter(Boolean)
-          .join(' ')}
-        data-route={entry.name}
-        data-fullscreen-dialog={route.fullscreenDialog ? 'true' : undefined}
-        aria-hidden={unreachable || undefined}
-        inert={unreachable}
-        {...swipe}
-      >
-        {content}
-      </section>
+      <>
+        {sliding && <div className={styles.slideShield} data-slide-shield="" />}
+        <section
+          className={[styles.page, motion, covered ? styles.covered : '', swipeable && poppable ? styles.swipeable : '']
+            .filter(Boolean)
+            .join(' ')}
+          data-route={entry.name}
+          data-fullscreen-dialog={route.fullscreenDialog ? 'true' : undefined}
+          aria-hidden={unreachable || undefined}
+          inert={belowPopup || (covered && slidOver)}
+          {...swipe}
+        >
+          {content}
+        </section>
+      </>
     );
   }
 
