@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazy } from './lazy_page';
 
@@ -64,5 +64,26 @@ describe('lazy screens', () => {
     expect(screen.queryByText('読み込み中')).toBeNull();
     expect(screen.getByText('番組表の画面')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keep a screen that first suspended mounted when it renders again after its code came (its state survives)', async () => {
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount((n) => n + 1)}>{`${label} ${count}`}</button>;
+    }
+    const Page = lazy(() => Promise.resolve({ default: Counter }));
+    const { rerender } = render(
+      <Suspense fallback={<p>fallback</p>}>
+        <Page label="shell" />
+      </Suspense>,
+    );
+    fireEvent.click(await screen.findByText('shell 0'));
+    await act(() => Page.preload());
+    rerender(
+      <Suspense fallback={<p>fallback</p>}>
+        <Page label="shell again" />
+      </Suspense>,
+    );
+    expect(screen.getByText('shell again 1')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from '../../framework/navigation/lazy_page';
 import { lazy } from './lazy_page';
 import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
 // The first screen comes with the app start: a page loaded on first use would wait for its chunk.
@@ -74,8 +73,8 @@ const TestAudioPage = lazy(() =>
   import('../../page/test_audio/test_audio_page').then((module) => ({ default: module.TestAudioPage })),
 );
 
-const CustomBottomTab = lazyPage(() =>
-  import('../../page/custom_bottom_tab/custom_bottom_tab').then((module) => module.CustomBottomTab),
+const CustomBottomTab = lazy(() =>
+  import('../../page/custom_bottom_tab/custom_bottom_tab').then((module) => ({ default: module.CustomBottomTab })),
 );
 const TutorialPage = lazy(() =>
   import('../../page/tutorial/tutorial_page').then((module) => ({ default: module.TutorialPage })),
@@ -95,7 +94,7 @@ const SendingUserInformationPage = lazy(() =>
   })),
 );
 
-const HomePage = lazyPage(() => import('../../page/home/home_page').then((module) => module.HomePage));
+const HomePage = lazy(() => import('../../page/home/home_page').then((module) => ({ default: module.HomePage })));
 const NewsPage = lazy(() => import('../../page/news/news_page').then((module) => ({ default: module.NewsPage })));
 const PickupPage = lazy(() => import('../../page/pickup/pickup_page').then((module) => ({ default: module.PickupPage })));
 const RankingPage = lazy(() => import('../../page/ranking/ranking_page').then((module) => ({ default: module.RankingPage })));

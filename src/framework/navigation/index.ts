@@ -14,5 +14,3 @@ export { usePageVisibility, usePageVisible, useVisibilityChanged } from './visib
 export { VisibilityNode, rootVisibility } from './visibility_node';
 export { FocusDetector, useFocusDetector } from './focus_detector';
 export type { FocusCallbacks } from './focus_detector';
-export { lazyPage } from './lazy_page';
-export type { LazyPage } from './lazy_page';
