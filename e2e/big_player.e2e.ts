@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
+import { watchMediaElements } from './media_elements';
 
 async function openShell(page: Page, baseURL: string) {
   await asReturningUser(page);
@@ -18,28 +19,9 @@ async function openPlayer(page: Page) {
   await page.getByTestId('big-player').waitFor();
 }
 
-declare global {
-  interface Window {
-    __audios?: HTMLAudioElement[];
-  }
-}
-
-/** Keeps every audio element the page makes, so the test can read the native player's own state. */
-async function watchAudioElements(page: Page) {
-  await page.addInitScript(() => {
-    const Original = window.Audio;
-    window.__audios = [];
-    window.Audio = function (src?: string) {
-      const audio = new Original(src);
-      window.__audios!.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-  });
-}
-
 const nativeAudio = (page: Page) =>
   page.evaluate(() => {
-    const audio = window.__audios?.at(-1);
+    const audio = window.__mediaElements?.at(-1);
     return audio ? { currentTime: audio.currentTime, playbackRate: audio.playbackRate, paused: audio.paused } : null;
   });
 
@@ -48,7 +30,7 @@ export const tests: E2eTest[] = [
     name: 'full-screen player on a catch-up episode: a drag to the middle plays on from there, the rate follows 1.5, and a 15-minute off-timer stops playback with the shell dialog',
     timeout: 90_000,
     run: async ({ page, baseURL }) => {
-      await watchAudioElements(page);
+      await watchMediaElements(page);
       await page.clock.install();
       await openShell(page, baseURL);
       // Episode 10100 of the sample catalogue is 60 s long.
@@ -67,7 +49,7 @@ export const tests: E2eTest[] = [
       assert.equal(await page.getByTestId('elapsed-time').innerText(), '00:00:30', 'the elapsed time follows the thumb');
       await page.mouse.up();
       await page.waitForFunction(() => {
-        const audio = window.__audios?.at(-1);
+        const audio = window.__mediaElements?.at(-1);
         return audio !== undefined && audio.currentTime >= 30 && !audio.paused;
       }, undefined, { timeout: 30_000 });
       await page.waitForFunction(() => window.__sonatuDebug!.player!.time().currentTime >= 31, undefined, { timeout: 30_000 });
@@ -78,7 +60,7 @@ export const tests: E2eTest[] = [
 
       await page.getByRole('button', { name: '再生速度を変更する' }).click();
       await page.getByRole('button', { name: '1.5倍速、ボタン' }).click();
-      await page.waitForFunction(() => window.__audios?.at(-1)?.playbackRate === 1.5);
+      await page.waitForFunction(() => window.__mediaElements?.at(-1)?.playbackRate === 1.5);
 
       await page.getByRole('button', { name: 'オフタイマー' }).click();
       await page.getByRole('button', { name: '15分後にOFF、ボタン' }).click();
@@ -86,7 +68,7 @@ export const tests: E2eTest[] = [
       await page.getByRole('button', { name: 'プレーヤー全画面表示を閉じる' }).click();
       await page.clock.runFor(15 * 60_000);
       await page.getByText('オフタイマー：再生を停止しました').waitFor();
-      await page.waitForFunction(() => window.__audios?.at(-1)?.paused === true);
+      await page.waitForFunction(() => window.__mediaElements?.at(-1)?.paused === true);
       assert.equal((await page.evaluate(() => window.__sonatuDebug!.player!.state())).isPlaying, false);
     },
   },

@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { startAsNewListener } from './journey_start';
+import { waitForMediaToAdvance, watchMediaElements } from './media_elements';
 import { waitForShell } from './returning_user';
 
 const settingsPage = (page: Page) => page.locator('[data-tab-stack="setting"]:not([hidden]) section:not([aria-hidden])');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`sonatu.${name}`), key);
-
-declare global {
-  interface Window {
-    __journeyAudios?: HTMLAudioElement[];
-  }
-}
 
 /** The live playlists the player asked for, as "<area>/<channel>", each run of repeats once. */
 function livePlaylists(page: Page): string[] {
@@ -21,33 +16,6 @@ function livePlaylists(page: Page): string[] {
     if (match && asked.at(-1) !== `${match[1]}/${match[2]}`) asked.push(`${match[1]}/${match[2]}`);
   });
   return asked;
-}
-
-/** Keeps the audio elements the page makes, so the test sees the native player's own position. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Original = window.Audio;
-    window.__journeyAudios = [];
-    window.Audio = function (src?: string) {
-      const audio = new Original(src);
-      window.__journeyAudios!.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-  });
-}
-
-/** The newest audio element plays on: it is not paused and its position moves by a second. */
-async function audioPlaysOn(page: Page): Promise<void> {
-  const position = () => page.evaluate(() => window.__journeyAudios?.at(-1)?.currentTime ?? 0);
-  const from = await position();
-  await page.waitForFunction(
-    (start) => {
-      const audio = window.__journeyAudios?.at(-1);
-      return audio !== undefined && !audio.paused && audio.currentTime >= start + 1;
-    },
-    from,
-    { timeout: 30_000 },
-  );
 }
 
 /** Calls to the analytics host from `from` on, as "name stateName" with whether the host dropped them. */
@@ -67,7 +35,7 @@ export const tests: E2eTest[] = [
   {
     name: 'settings journey: the area changed while live plays moves the stream, continuous play goes off, and with data sending off the analytics host drops events; all three kept at the next launch',
     run: async ({ page, baseURL }) => {
-      await watchAudio(page);
+      await watchMediaElements(page);
       const playlists = livePlaylists(page);
       await startAsNewListener(page, baseURL);
 
@@ -77,7 +45,7 @@ export const tests: E2eTest[] = [
         const state = window.__sonatuDebug!.player!.state();
         return state.isPlaying && state.type === 'live' && state.dial === 'fm';
       }, undefined, { timeout: 30_000 });
-      await audioPlaysOn(page);
+      await waitForMediaToAdvance(page);
       assert.deepEqual(playlists, ['130/fm']);
 
       // Area setting: the check mark moves and the same channel restarts in Osaka.
@@ -86,9 +54,9 @@ export const tests: E2eTest[] = [
       await settingsPage(page).getByRole('button', { name: '選択中の、東京、ボタン' }).waitFor();
       await settingsPage(page).getByRole('button', { name: '大阪、ボタン', exact: true }).click();
       await settingsPage(page).getByRole('button', { name: '選択中の、大阪、ボタン' }).waitFor();
-      await page.waitForFunction(() => (window.__journeyAudios?.at(-1)?.currentSrc ?? '') !== '' && window.__sonatuDebug!.player!.state().isPlaying);
+      await page.waitForFunction(() => (window.__mediaElements?.at(-1)?.currentSrc ?? '') !== '' && window.__sonatuDebug!.player!.state().isPlaying);
       await waitUntil(() => playlists.at(-1) === '270/fm');
-      await audioPlaysOn(page);
+      await waitForMediaToAdvance(page);
       assert.deepEqual(playlists, ['130/fm', '270/fm']);
       assert.equal(await stored(page, 'liveAreaId'), '"270"');
       // The mini player shows Osaka's programme and the guide went to Osaka too.
@@ -161,7 +129,7 @@ export const tests: E2eTest[] = [
       assert.deepEqual(events.filter((call) => !call.dropped), [], 'nothing is tracked while opted out');
       // The stream went on in the new area all along.
       assert.equal(playlists.at(-1), '270/fm');
-      await audioPlaysOn(page);
+      await waitForMediaToAdvance(page);
 
       // The next launch keeps all three choices: the area, continuous play off, and events dropped.
       await page.reload();
