@@ -3,14 +3,15 @@
 // headline, the full-screen player opened from the mini player, and a date change in the guide.
 // Each round is a fresh page of a returning user with a live stream playing; the median of the
 // rounds is printed against the budget, beside when the screen's own content was first drawn.
-// Usage: npm run bench:interaction [-- --runs 5] [--trace]   (run `npm run build` first)
+// Usage: npm run bench:interaction [-- --runs 5] [--trace] [--dist dir]   (run `npm run build` first)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { argument, launchChromium, median, openApp, phoneProfile, startServer } from './bench_browser';
+import { argument, launchChromium, median, openApp, phoneProfile, startServer, textArgument } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = argument('runs', 5);
+const dist = resolve(root, textArgument('dist') ?? 'dist');
 const trace = process.argv.includes('--trace');
 const budgetMs = 100;
 
@@ -81,11 +82,11 @@ const steps: { name: string; run: Step }[] = [
 ];
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('No browser-test build in dist/: run "npm run build" first.');
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No browser-test build in ${dist}: run "npm run build" first.`);
     process.exit(2);
   }
-  const server = await startServer({ distDir: join(root, 'dist') });
+  const server = await startServer({ distDir: dist });
   const browser = await launchChromium();
   try {
     const samples = steps.map(() => [] as Timing[]);
