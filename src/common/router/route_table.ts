@@ -211,9 +211,13 @@ export function preloadPagesAfterSplash(): Promise<void> {
   return Promise.all([CustomBottomTab.preload(), HomePage.preload()]).then(() => undefined);
 }
 
-/** The code of the screens a listener opens next from home: a series, the player, the other tabs. */
+/**
+ * The code of the screens a listener opens next from home: a series, the player, the other tabs.
+ * Not the guide: its first build is heavy and, preloaded, would run inside the tap's frame, while
+ * its rows wait on their three answers anyway.
+ */
 export const preloadsAfterHome: readonly (() => Promise<void>)[] = Object.freeze(
-  [SeriesDetailPage, BigPlayerPage, ProgramListPage, SeriesListPage, MyChannelPage].map((page) => page.preload),
+  [SeriesDetailPage, BigPlayerPage, SeriesListPage, MyChannelPage].map((page) => page.preload),
 );
 
 export function checkArgument(name: string, kind: ArgumentKind, argument: unknown): void {
