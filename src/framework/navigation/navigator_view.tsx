@@ -95,7 +95,14 @@ const RouteView = memo(function RouteView({
   // the slide: the tap that opened it is answered by the next paint, not after the whole page.
   const [contentBuilt, setContentBuilt] = useState(!(animate && route.kind === 'page'));
   useEffect(() => {
-    if (!contentBuilt) afterNextPaint(() => setContentBuilt(true));
+    if (contentBuilt) return;
+    let mounted = true;
+    afterNextPaint(() => {
+      if (mounted) setContentBuilt(true);
+    });
+    return () => {
+      mounted = false;
+    };
   }, [contentBuilt]);
   // Making a page inert restyles all of it, so a page being covered becomes inert only once the
   // page above has slid over it, not in the frame of the tap; until then a shield under the
