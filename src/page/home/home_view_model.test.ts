@@ -82,6 +82,40 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+describe('HomeViewModel answers asked for ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lets the first fetch of each take its answer or failure, and asks afresh after that', async () => {
+    const api = fakeApi();
+    api.getHeadline.mockRejectedValueOnce(new Error('通信エラー'));
+    const home = new HomeViewModel(api, fakeStore(), device);
+    home.prefetch('130');
+    home.prefetch('130');
+    expect(api.getHomeInformation).toHaveBeenCalledTimes(1);
+    await home.fetchHomeInformation();
+    expect(home.state.banners).toHaveLength(1);
+    await expect(home.fetchHeadline('130')).rejects.toThrow('通信エラー');
+    expect([api.getHomeInformation.mock.calls.length, api.getHeadline.mock.calls.length]).toEqual([1, 1]);
+    await home.fetchHomeInformation();
+    await home.fetchHeadline('130');
+    expect([api.getHomeInformation.mock.calls.length, api.getHeadline.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it('asks afresh for another area, and for both once the answers are old', async () => {
+    vi.useFakeTimers();
+    const api = fakeApi();
+    const home = new HomeViewModel(api, fakeStore(), device);
+    home.prefetch('130');
+    await home.fetchHeadline('270');
+    expect(api.getHeadline.mock.calls.map((call) => call[0])).toEqual(['130', '270']);
+    vi.advanceTimersByTime(31_000);
+    await home.fetchHomeInformation();
+    await home.fetchHeadline('130');
+    expect([api.getHomeInformation.mock.calls.length, api.getHeadline.mock.calls.length]).toEqual([2, 3]);
+    home.dispose();
+  });
+});
+
 describe('HomeViewModel home information', () => {
   it('fills the five fields, names unnamed corners and leaves an episode without a corner alone', async () => {
     const home = new HomeViewModel(fakeApi(), fakeStore(), device);

@@ -1,5 +1,6 @@
 import { apiProvider } from '../../api/api_implement';
 import type { BaseApi } from '../../api/base_api';
+import type { HeadlineResponse, HomeResponse } from '../../entities/api/api_response';
 import type { Headline } from '../../entities/api/headline';
 import type { Popup } from '../../entities/api/popup';
 import { ReloadKey } from '../../entities/record';
@@ -26,6 +27,15 @@ export interface PopupPresenter {
 }
 
 const liveEndGraceMs = 50_000;
+/** An answer asked for ahead is used only this soon after; later the first build asks afresh. */
+const earlyAnswerMaxAgeMs = 30_000;
+
+interface EarlyAnswers {
+  at: number;
+  area: string;
+  home: Promise<HomeResponse> | null;
+  headline: Promise<HeadlineResponse> | null;
+}
 
 /** The home tab's state, kept for the whole run with its headline timer. */
 export class HomeViewModel extends StateNotifier<HomeModel> {
@@ -33,6 +43,7 @@ export class HomeViewModel extends StateNotifier<HomeModel> {
   isShowingPopup = false;
   liveTimer: ReturnType<typeof setTimeout> | null = null;
   private _popupDialog: PopupDialogHandle | null = null;
+  private _early: EarlyAnswers | null = null;
 
   constructor(
     private readonly _repository: HomeApi,
@@ -42,9 +53,30 @@ export class HomeViewModel extends StateNotifier<HomeModel> {
     super(new HomeModel());
   }
 
+  /**
+   * Asks for the answers of home's first build ahead (in the splash's pause), through the same
+   * client; the first fetch of each then takes its answer (or failure) instead of asking again.
+   */
+  prefetch(area: string): void {
+    if (this._early) return;
+    const early: EarlyAnswers = { at: Date.now(), area, home: this._repository.getHomeInformation(), headline: this._repository.getHeadline(area) };
+    // Whoever takes an answer sees its failure; one never taken must not be reported unhandled.
+    early.home?.catch(() => {});
+    early.headline?.catch(() => {});
+    this._early = early;
+  }
+
+  private takeEarly<K extends 'home' | 'headline'>(kind: K, area?: string): EarlyAnswers[K] {
+    const early = this._early;
+    if (!early || Date.now() - early.at > earlyAnswerMaxAgeMs || (area !== undefined && area !== early.area)) return null;
+    const answer = early[kind];
+    early[kind] = null;
+    return answer;
+  }
+
   async fetchHomeInformation(): Promise<void> {
     try {
-      const answer = await this._repository.getHomeInformation();
+      const answer = await (this.takeEarly('home') ?? this._repository.getHomeInformation());
       // Five copies, each from the state current now, so a headline answer meanwhile stays.
       this.state = this.state.copyWith({ specialFeaturePlaylists: answer.specialFeaturePlaylists });
       this.state = this.state.copyWith({ readSonatus: answer.readSonatu });
@@ -60,7 +92,7 @@ export class HomeViewModel extends StateNotifier<HomeModel> {
 
   async fetchHeadline(area: string): Promise<void> {
     try {
-      const answer = await this._repository.getHeadline(area);
+      const answer = await (this.takeEarly('headline', area) ?? this._repository.getHeadline(area));
       this.state = this.state.copyWith({ headlines: answer.headlines });
       this.state = this.state.copyWith({ liveHeadlines: answer.liveHeadlines });
     } catch (error) {

@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Web } from '../../common/web/web';
 import { useNavigator } from '../../framework/navigation';
-import { useProvider, useSelect } from '../../framework/providers';
+import { useContainer, useProvider, useSelect, type ProviderContainer } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
 import { urlOpenerProvider } from '../../platform/url_opener';
-import { unawaited } from '../../platform/unawaited';
+import { log } from '../../platform/logger';
+import { describeError, unawaited } from '../../platform/unawaited';
+import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
+import { homeViewModelNotifierProvider } from '../home/home_view_model';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { configServiceNotifierProvider } from '../../service/config_service';
-import { SplashDecision } from './splash_decision';
+import { SplashDecision, type SplashDialogHost } from './splash_decision';
 import { rootSplashDialogHost } from './splash_dialog_host';
 import { initializeProvider, splashViewModelNotifierProvider } from './splash_view_model';
 import styles from './splash_page.module.css';
@@ -32,6 +35,7 @@ function useStartUpDecision(): void {
   const device = useProvider(deviceInfoProvider);
   const opener = useProvider(urlOpenerProvider);
   const appControl = useProvider(appControlProvider);
+  const container = useContainer();
   const errorMessage = useSelect(splashViewModelNotifierProvider, (state) => state.errorMessage);
   const serviceStatus = useSelect(splashViewModelNotifierProvider, (state) => state.serviceStatus);
   const term = useSelect(configServiceNotifierProvider, (state) => state.term);
@@ -40,7 +44,7 @@ function useStartUpDecision(): void {
   const [decision] = useState(
     () =>
       new SplashDecision({
-        host: rootSplashDialogHost(navigator, { device, appControl }),
+        host: withHomeAnswersAhead(rootSplashDialogHost(navigator, { device, appControl }), container),
         startUp: viewModel,
         snapshot: () => ({
           errorMessage: viewModel.state.errorMessage,
@@ -80,4 +84,20 @@ function useStartUpDecision(): void {
     const timer = setTimeout(() => unawaited(decision.decide(snapshot), 'splash decision'), 0);
     return () => clearTimeout(timer);
   }, [completed, decision, viewModel, errorMessage, serviceStatus, term, privacyPolicy]);
+}
+
+/** Home's first answers are asked for in the pause too, so they need not wait for home to be built. */
+function withHomeAnswersAhead(host: SplashDialogHost, container: ProviderContainer): SplashDialogHost {
+  return {
+    ...host,
+    prepareWayOn: () => {
+      host.prepareWayOn?.();
+      try {
+        container.read(homeViewModelNotifierProvider).prefetch(container.read(appSettingsModelNotifierProvider).state.liveAreaId);
+      } catch (error) {
+        // Home then asks for them itself.
+        log(`home prefetch: ${describeError(error)}`);
+      }
+    },
+  };
 }
