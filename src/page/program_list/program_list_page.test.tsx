@@ -38,8 +38,11 @@ class FakePlayer extends StateNotifier<Player> {
   }
 }
 
-function setUp(options: { player?: Player; liveIndex?: number | null; count?: number; hold?: boolean } = {}) {
+function setUp(
+  options: { player?: Player; liveIndex?: number | null; count?: number; hold?: boolean; positions?: (episodeId: number) => Promise<number> } = {},
+) {
   const player = new FakePlayer(options.player ?? new Player());
+  if (options.positions) player.seekBarPositionEpisodePlayStatus = options.positions;
   const settings = new ProgramListSettingsViewModel(tokyo, player);
   const pending: (() => void)[] = [];
   const api = {
@@ -141,6 +144,17 @@ describe('ProgramListPage', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('draws the cards without waiting for their play positions, and fills in a position once storage answers it', async () => {
+    const held: (() => void)[] = [];
+    setUp({ count: 3, positions: (id) => new Promise((resolve) => held.push(() => resolve(id === 2 ? 0.5 : 0))) });
+    await screen.findByText('番組3');
+    const bar = (id: number) => document.querySelector<HTMLElement>(`[data-episode-id="${id}"] [data-seek-bar] span`);
+    expect(bar(2)).toBeNull();
+    await act(async () => held.splice(0).forEach((answer) => answer()));
+    expect(bar(2)?.style.width).toBe('50%');
+    expect(bar(1)).toBeNull();
   });
 
   it('choosing the selected date or area again fetches nothing; another area fetches all three channels', async () => {

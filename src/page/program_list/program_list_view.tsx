@@ -125,7 +125,7 @@ function ProgramRows({
             isCurrent={flags.isCurrent}
             isPlaying={flags.isPlaying}
             isLivePlaying={flags.isLivePlaying}
-            seekBarPosition={isNear(episode.id) ? positions.get(episode.id) : undefined}
+            seekBarPosition={isNear(episode.id) ? (positions.get(episode.id) ?? 0) : undefined}
             actions={actions}
           />
         );
@@ -142,7 +142,10 @@ interface ProgramRowActions {
   notification: (episode: EpisodeDetail) => void;
 }
 
-/** One programme; its space stays empty until it is near the screen and its position is known. */
+/**
+ * One programme; its space stays empty until it is near the screen. Its card does not wait for the
+ * play position: storage answers after the list is drawn, and the bar fills in then.
+ */
 const ProgramRow = memo(function ProgramRow({
   index,
   episode,
