@@ -32,7 +32,7 @@ const programs = (liveIndex: number | null, count = 4) =>
   });
 
 class FakePlayer extends StateNotifier<Player> {
-  seekBarPositionEpisodePlayStatus = async () => 0;
+  seekBarPositionEpisodePlayStatus = async (_episodeId: number) => 0;
   set(player: Player) {
     this.state = player;
   }
