@@ -77,4 +77,17 @@ describe('RecommendationService', () => {
     await expect(recommendation.init()).rejects.toBe('サーバーエラー');
     expect(recommendation.state.equals(new RecommendationModel())).toBe(true);
   });
+
+  it('asks for the tags while the reads are pending, and a failed read still fails init with its own error', async () => {
+    let asked = 0;
+    let failRead!: (error: unknown) => void;
+    const recommendation = new RecommendationService(
+      { getSeriesIncludingTagIds: () => (asked++, Promise.reject('サーバーエラー')) },
+      { fetchAllListeningHistory: () => new Promise((_, reject) => (failRead = reject)), fetchAllMyChannel: async () => [] },
+    );
+    const init = recommendation.init();
+    expect(asked).toBe(1);
+    failRead(new Error('読み込み失敗'));
+    await expect(init).rejects.toThrow('読み込み失敗');
+  });
 });

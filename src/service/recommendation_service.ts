@@ -20,14 +20,18 @@ export class RecommendationService extends StateNotifier<RecommendationModel> {
   /** Recomputes from scratch; a failing fetch or read fails it. */
   async init(): Promise<void> {
     this.state = new RecommendationModel();
+    // Asked for before the reads, which at start-up wait for the database engine; its answer (or
+    // failure) is still taken after them.
+    const tags = this._repository.getSeriesIncludingTagIds();
+    tags.catch(() => {});
     const history = await this._localDataRepository.fetchAllListeningHistory();
     const followed = await this._localDataRepository.fetchAllMyChannel();
-    await this._fetchMasterDataSeriesTag();
+    await this._fetchMasterDataSeriesTag(tags);
     this._createRecommendationSeries(history, followed);
   }
 
-  async _fetchMasterDataSeriesTag(): Promise<void> {
-    const masterDataSeries = await this._repository.getSeriesIncludingTagIds();
+  async _fetchMasterDataSeriesTag(answer = this._repository.getSeriesIncludingTagIds()): Promise<void> {
+    const masterDataSeries = await answer;
     this.state = this.state.copyWith({ masterDataSeries });
   }
 
