@@ -168,7 +168,10 @@ describe('ProgramListPage', () => {
     expect(api.getProgramEpisodes).toHaveBeenCalledTimes(3);
     fireEvent.click(screen.getByRole('button', { name: '番組ひょうの地域選択' }));
     fireEvent.click(await screen.findByRole('button', { name: '大阪、ボタン' }));
+    // Not inside the tap's frame: the requests start once it is painted.
+    expect(api.getProgramEpisodes).toHaveBeenCalledTimes(3);
     await waitFor(() => expect(api.getProgramEpisodes).toHaveBeenCalledTimes(6));
+    // Calls 4-6 are Osaka's: the repeated choices above started nothing, even after a paint.
     expect(api.getProgramEpisodes.mock.calls.slice(3).map((call) => [call[0], call[3]])).toEqual([
       ['270', 'r1'],
       ['270', 'r2'],
