@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
 import { DateFormatter } from '../../common/util/date_formatter';
@@ -8,6 +8,7 @@ import { useFocusDetector } from '../../framework/navigation';
 import { useContainer, useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
+import { AppBarAction } from '../../framework/toolkit_views/app_bar_action';
 import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
 import { registerChannelListScroll } from '../custom_bottom_tab/tab_root_scrolling';
 import { datePart } from './change_as_program_list_date';
@@ -62,16 +63,23 @@ export function ProgramListPage() {
       <AppBar
         title={<span aria-label={`番組ひょう、 ${areaName}`}>{`番組表 - ${areaName}`}</span>}
         leading={
-          <IconButton icon="assets/icon_reload.svg" label="再読み込み" onPress={() => settings.setSelectedDate(settings.reloadDate())} />
+          <AppBarAction icon="assets/icon_reload.svg" label="再読み込み" width={48} height={48} onTap={() => settings.setSelectedDate(settings.reloadDate())} />
         }
         actions={
           <>
-            <IconButton
+            <AppBarAction
               icon="assets/icon_area.svg"
               label="番組ひょうの地域選択"
-              onPress={() => area && unawaited(showAreaDialog(navigator, area), 'area dialog')}
+              width={48}
+              height={48}
+              onTap={() => area && unawaited(showAreaDialog(navigator, area), 'area dialog')}
             />
-            <IconButton icon="assets/icon_search.svg" label="検索" onPress={() => unawaited(navigator.pushNamed('/search'), 'push /search')} />
+            <AppBarAction
+              icon="assets/icon_search.svg"
+              label="検索"
+              height={48}
+              onTap={() => unawaited(navigator.pushNamed('/search'), 'push /search')}
+            />
           </>
         }
       />
@@ -167,10 +175,3 @@ function DateSelectView() {
   );
 }
 
-function IconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }): ReactNode {
-  return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
-      <img src={icon} alt="" width={24} height={24} />
-    </button>
-  );
-}

@@ -5,6 +5,7 @@ import type { Genre } from '../../entities/api/genre';
 import { showAppDialog, useRouteEntry } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
+import { AppBarAction } from '../../framework/toolkit_views/app_bar_action';
 import { unawaited } from '../../platform/unawaited';
 import { AsyncSnapshotHandler } from '../../widget/async_snapshot_handler';
 import { useFutureSnapshot, useStartedFuture } from '../../widget/async_snapshot';
@@ -34,9 +35,13 @@ export function SeriesListPage() {
       <AppBar
         title={<span className={styles.appTitle}>番組一覧</span>}
         actions={
-          <button type="button" className={styles.searchButton} aria-label="検索" onClick={() => unawaited(navigator.pushNamed('/search'), 'push /search')}>
-            <img src="assets/icon_search.svg" width={24} height={24} alt="" aria-hidden="true" />
-          </button>
+          <AppBarAction
+            icon="assets/icon_search.svg"
+            label="検索"
+            width={48}
+            height={48}
+            onTap={() => unawaited(navigator.pushNamed('/search'), 'push /search')}
+          />
         }
       />
       <ScreenAnalytics
