@@ -15,7 +15,7 @@ export default defineConfig({
   // The app start (with the first screen's page), preloaded by the document.
   plugins: [
     react(),
-    preloadStart([/\/src\/start_app\.tsx$/]),
+    preloadStart([/\/src\/start_app\.tsx$/, /\/src\/page\/splash\/splash_start_up\.tsx$/]),
     firstScreenChunks(/\/src\/main\.tsx$/, [
       { name: 'start_app', roots: [/\/src\/start_app\.tsx$/] },
       { name: 'splash_start_up', roots: [/\/src\/page\/splash\/splash_start_up\.tsx$/] },

@@ -13,10 +13,9 @@ export function startApp(element: HTMLElement): void {
       <App />
     </StrictMode>,
   );
-  // What the start-up and the first play wait for otherwise: the database engine, which the
-  // start-up's later steps need and which is the largest of them (beside the splash's start-up
-  // code, so it is in when those steps come), then hls.js. The splash itself asks for the code
-  // of the tab shell and home, in its pause before going on.
+  // What the first play waits for otherwise: hls.js, once the database engine (asked for by the
+  // entry) is in. The splash itself asks for the code of the tab shell and home, in its pause
+  // before going on.
   afterFirstScreen(() => {
     unawaited(loadWebSqlEngine().finally(prefetchForFirstPlay), 'database engine prefetch');
   });

@@ -2,8 +2,8 @@ import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { loadOnce } from '../../platform/load_once';
 
 /**
- * The sql.js engine of the page, loaded once: the start fetches it ahead, once the first screen is
- * up, so the first write does not wait for it. A failed load is tried again by the next call.
+ * The sql.js engine of the page, loaded once: the entry asks for it first thing, so the start-up's
+ * later steps do not wait for it. A failed load is tried again by the next call.
  * The wasm is fetched beside the engine's script rather than only after that script has run, and
  * compiled while it arrives: on a slow phone its compile after the last byte held the start-up back.
  */
