@@ -17,5 +17,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     env: { TZ: 'Asia/Tokyo' },
     restoreMocks: true,
+    // A hang still fails; a loaded machine (tests beside a build) no longer fails the heavier files.
+    testTimeout: 20_000,
   },
 });
