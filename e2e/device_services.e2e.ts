@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { shownNotification, watchShownNotifications } from './notifications';
 import { asReturningUser, waitForShell } from './returning_user';
 
 // Downloads and reminders have no screens yet: these tests drive the services through the
@@ -22,27 +23,6 @@ async function nextProgramme(baseURL: string): Promise<{ id: number; start: numb
   return { id: following.id, start: Date.parse(following.start_time), seriesTitle: following.series_title, title: following.title };
 }
 
-/** The first notification our worker shows, waited for up to 20 s while the page's clock moves on. */
-async function shownNotification(page: Page): Promise<{ title: string; data: { payload: string } }> {
-  for (let tries = 0; tries < 100; tries++) {
-    const shown = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const [first] = (await registration?.getNotifications()) ?? [];
-      return first ? { title: first.title, data: first.data as { payload: string } } : null;
-    });
-    if (shown) return shown;
-    await page.clock.runFor(200);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  const diag = await page.evaluate(async () => ({
-    now: Date.now(),
-    stored: localStorage.getItem('sonatu.pendingNotifications'),
-    reg: Boolean(await navigator.serviceWorker.getRegistration()),
-    perm: Notification.permission,
-  }));
-  throw new Error('no notification was shown ' + JSON.stringify(diag));
-}
-
 /** Two programmes of tomorrow's guide, far enough ahead that no reminder of them fires during a test. */
 async function tomorrowsProgrammes(baseURL: string): Promise<number[]> {
   const tomorrow = new Date(Date.now() + 9 * 3600_000 + 86_400_000).toISOString().slice(0, 10);
@@ -60,6 +40,7 @@ export const tests: E2eTest[] = [
     run: async ({ page, baseURL }) => {
       await page.context().grantPermissions(['notifications'], { origin: baseURL });
       await page.clock.install();
+      await watchShownNotifications(page);
       await openApp(page, baseURL);
       // The start-up prepares the reminders before it leads to the shell.
       await waitForShell(page);

@@ -3,25 +3,13 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { startAsNewListener } from './journey_start';
 import { watchMediaElements, waitForMediaToAdvance } from './media_elements';
+import { shownNotification, watchShownNotifications } from './notifications';
 
 const guide = (page: Page) => page.locator('[data-tab-stack="programList"]:not([hidden])');
 
 async function liveAnswer(baseURL: string, channel: string) {
   const answer = await fetch(`${baseURL}/radio-api/app/v1/live?area=130&radio_broadcast=${channel}`);
   return (await answer.json()) as { present: { title: string }; following: { id: number; start_time: string; series_title: string; title: string } };
-}
-
-/** The notification our worker shows, while the page's clock moves on in small steps. */
-async function shownNotification(page: Page): Promise<{ title: string }> {
-  for (;;) {
-    const shown = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const [first] = (await registration?.getNotifications()) ?? [];
-      return first ? { title: first.title } : null;
-    });
-    if (shown) return shown;
-    await page.clock.runFor(200);
-  }
 }
 
 export const tests: E2eTest[] = [
@@ -32,6 +20,7 @@ export const tests: E2eTest[] = [
       await page.context().grantPermissions(['notifications'], { origin: baseURL });
       await page.clock.install();
       await watchMediaElements(page);
+      await watchShownNotifications(page);
       await startAsNewListener(page, baseURL);
 
       await page.getByRole('button', { name: 'ボタン、番組ひょう' }).click();
