@@ -12,7 +12,8 @@ export async function asReturningUser(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the start-up has replaced the root stack with the tab shell alone. */
+/** Waits until the start-up has replaced the root stack with the tab shell. */
 export async function waitForShell(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__sonatuDebug?.routeNames().join() === '/customBottomTab');
+  // The shell at the bottom of the root stack: a dialog of its own (the pop-up) may already stand on it.
+  await page.waitForFunction(() => window.__sonatuDebug?.routeNames()[0] === '/customBottomTab');
 }

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { preloadPagesAfterSplash } from './common/router/route_table';
 import { afterFirstScreen } from './platform/after_first_screen';
 import { installNativeHosts, prefetchForFirstPlay } from './platform/install_native_hosts';
 import { unawaited } from './platform/unawaited';
@@ -13,10 +14,12 @@ export function startApp(element: HTMLElement): void {
       <App />
     </StrictMode>,
   );
-  // What the first play waits for otherwise: hls.js, once the database engine (asked for by the
-  // entry) is in. The splash itself asks for the code of the tab shell and home, in its pause
-  // before going on.
+  // Once the database engine (asked for by the entry, the start-up waits for it) is in: the code
+  // of the tab shell and home, which the splash builds in its pause, then hls.js for the first play.
   afterFirstScreen(() => {
-    unawaited(loadWebSqlEngine().finally(prefetchForFirstPlay), 'database engine prefetch');
+    unawaited(
+      loadWebSqlEngine().finally(() => preloadPagesAfterSplash().finally(prefetchForFirstPlay)),
+      'database engine, tab shell and hls.js prefetch',
+    );
   });
 }

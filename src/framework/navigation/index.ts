@@ -10,7 +10,7 @@ export { useNavigator, useRouteEntry } from './navigator_context';
 export { showAppDialog, showDialog, showModalBottomSheet } from './popups';
 export type { ShowPopupOptions } from './popups';
 export { handleBackKey, useBackHandler, installBrowserBackKey } from './back_key';
-export { usePageVisibility, usePageVisible, useVisibilityChanged } from './visibility_hooks';
+export { useOnStack, usePageVisibility, usePageVisible, useVisibilityChanged } from './visibility_hooks';
 export { VisibilityNode, rootVisibility } from './visibility_node';
 export { FocusDetector, useFocusDetector } from './focus_detector';
 export type { FocusCallbacks } from './focus_detector';

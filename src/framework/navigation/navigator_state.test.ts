@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorState, PageRoute, PopupRoute, VisibilityNode, expandInitialRoute, handleBackKey } from '.';
 import type { RouteSettings } from './route';
@@ -16,6 +16,49 @@ function stack(initial = '/a', parent: VisibilityNode | null = null) {
 const dialog = () => new PopupRoute('dialog', { name: '<dialog>' }, () => createElement('div'), { barrierDismissible: true });
 
 describe('NavigatorState', () => {
+  it('keeps a prepared route off the stack until a push of its name and argument takes it', async () => {
+    const navigator = stack();
+    navigator.prepareNamed('/b');
+    const prepared = navigator.prepared!;
+    expect([navigator.routeNames, navigator.drawn.map((e) => e.name)]).toEqual([['/a'], ['/a', '/b']]);
+    expect([prepared.visibility.visible, navigator.isCovered(prepared), navigator.isBelowPopup(prepared)]).toEqual([false, false, false]);
+
+    // Another route is pushed as a new entry and leaves the prepared one waiting.
+    void navigator.pushNamed('/c');
+    expect(navigator.prepared).toBe(prepared);
+    const b = navigator.pushNamedAndRemoveUntil('/b', () => false);
+    expect(navigator.top).toBe(prepared);
+    expect([navigator.prepared, prepared.visibility.visible, navigator.drawn.map((e) => e.name)]).toEqual([null, true, ['/b']]);
+    navigator.dispose();
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it('tells a stack inside a prepared route that it is on the stacks only once the push takes the route', async () => {
+    const root = stack('/splash');
+    root.prepareNamed('/shell');
+    const shell = root.prepared!;
+    const tab = new NavigatorState(factory, shell.visibility, 'tab', { parent: root, hostEntry: shell });
+    tab.initialize('/home');
+    const home = tab.top!;
+    let settled = false;
+    void home.whenOnStack().then(() => (settled = true));
+    await Promise.resolve();
+    expect([settled, home.onStack, tab.top!.visibility.visible]).toEqual([false, false, false]);
+
+    root.pushNamedAndRemoveUntil('/shell', () => false);
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect([home.onStack, home.visibility.visible, root.routeNames]).toEqual([true, true, ['/shell']]);
+  });
+
+  it('releases a prepared route no push took when the stack goes', async () => {
+    const navigator = stack();
+    navigator.prepareNamed('/b');
+    const prepared = navigator.prepared!;
+    navigator.dispose();
+    await expect(prepared.popped).resolves.toBeUndefined();
+    expect(navigator.drawn).toEqual([]);
+  });
+
   it('drops "/" when expanding the initial route', () => {
     expect(expandInitialRoute('/splash')).toEqual(['/', '/splash']);
     expect(stack('/splash').routeNames).toEqual(['/splash']);

@@ -11,6 +11,9 @@ export class RouteEntry {
   readonly backHandlers: Array<() => void> = [];
   private settle: ((result: unknown) => void) | null;
   readonly popped: Promise<unknown>;
+  private isPlaced = false;
+  private markPlaced!: () => void;
+  private readonly placedOnStack = new Promise<void>((resolve) => (this.markPlaced = resolve));
 
   constructor(
     readonly route: Route,
@@ -28,6 +31,25 @@ export class RouteEntry {
 
   get name(): string {
     return this.route.settings.name;
+  }
+
+  /** The entry is on its stack (a route built ahead comes on at its push). */
+  placed(): void {
+    this.isPlaced = true;
+    this.markPlaced();
+  }
+
+  /** Whether this route and every route holding its stack are on their stacks now. */
+  get onStack(): boolean {
+    return this.isPlaced && (this.navigator.hostEntry?.onStack ?? true);
+  }
+
+  /**
+   * Settles once this route and every route holding its stack are on their stacks: a route built
+   * ahead keeps what would reach past itself (a dialog on the root stack, say) until its push.
+   */
+  whenOnStack(): Promise<void> {
+    return this.placedOnStack.then(() => this.navigator.whenOnStack());
   }
 
   get isPopup(): boolean {
@@ -58,19 +80,24 @@ export type NavigatorListener = () => void;
  */
 export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   private _entries: readonly RouteEntry[] = [];
+  private _prepared: RouteEntry | null = null;
+  private _drawn: readonly RouteEntry[] = [];
   private readonly listeners = new Set<NavigatorListener>();
   private _shown = true;
   readonly visibility: VisibilityNode;
   /** The stack whose route holds this one (a tab stack's is the root stack). */
   readonly parent: NavigatorState<any> | null;
+  /** The route of the parent stack that holds this one. */
+  readonly hostEntry: RouteEntry | null;
 
   constructor(
     readonly onGenerateRoute: RouteFactory,
     parentVisibility: VisibilityNode | null,
     readonly debugLabel = 'navigator',
-    options: { attachVisibility?: boolean; parent?: NavigatorState<any> | null } = {},
+    options: { attachVisibility?: boolean; parent?: NavigatorState<any> | null; hostEntry?: RouteEntry | null } = {},
   ) {
     this.parent = options.parent ?? null;
+    this.hostEntry = options.hostEntry ?? null;
     // A navigator made during render joins the visibility tree only once mounted.
     this.visibility = new VisibilityNode(parentVisibility, () => this._shown, options.attachVisibility ?? true);
   }
@@ -82,6 +109,16 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   /** Names from bottom to top (for tests and debug handles). */
   get routeNames(): string[] {
     return this._entries.map((entry) => entry.name);
+  }
+
+  /** The entries the view draws: the stack, then the route built ahead of its push, if any. */
+  get drawn(): readonly RouteEntry[] {
+    return this._drawn;
+  }
+
+  /** A route built ahead, off screen and not on the stack, until a push of its name takes it. */
+  get prepared(): RouteEntry | null {
+    return this._prepared;
   }
 
   get top(): RouteEntry | undefined {
@@ -119,6 +156,11 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
     this.replaceEntries(entries);
   }
 
+  /** Settles once the routes holding this stack are on theirs (at once for the root stack). */
+  whenOnStack(): Promise<void> {
+    return this.hostEntry ? this.hostEntry.whenOnStack() : Promise.resolve();
+  }
+
   /** The outermost stack above this one (itself when it is the root). */
   get root(): NavigatorState<any> {
     let navigator: NavigatorState<any> = this;
@@ -133,8 +175,19 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
     return this.push<T>(this.generate({ name, arguments: argument[0] }));
   }
 
+  /**
+   * Builds a route off screen ahead of a push expected soon (a slow page behind a wait): the next
+   * push of a route of that name and argument takes it, already built. It is not on the stack:
+   * not visible, not reachable by the back key. One at a time.
+   */
+  prepareNamed<N extends keyof M & string = keyof M & string>(name: N, ...argument: RouteArgumentList<M[N]>): void {
+    if (this._prepared) return;
+    this._prepared = new RouteEntry(this.generate({ name, arguments: argument[0] }), this);
+    this.redraw();
+  }
+
   push<T = unknown>(route: Route): Promise<T | undefined> {
-    const entry = new RouteEntry(route, this);
+    const entry = this.entryFor(route);
     this.replaceEntries([...this._entries, entry]);
     return entry.popped as Promise<T | undefined>;
   }
@@ -149,7 +202,7 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   }
 
   pushAndRemoveUntil<T = unknown>(route: Route, predicate: (entry: RouteEntry) => boolean): Promise<T | undefined> {
-    const entry = new RouteEntry(route, this);
+    const entry = this.entryFor(route);
     const kept = [...this._entries];
     const removed: RouteEntry[] = [];
     while (kept.length > 0 && !predicate(kept[kept.length - 1])) removed.unshift(kept.pop()!);
@@ -199,20 +252,34 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   /** Whether an entry is covered by a later page route of this stack. */
   isCovered(entry: RouteEntry): boolean {
     const index = this._entries.indexOf(entry);
-    return this._entries.slice(index + 1).some((later) => !later.isPopup);
+    return index >= 0 && this._entries.slice(index + 1).some((later) => !later.isPopup);
   }
 
   /** Whether a dialog or sheet stands above the entry on this stack: it is then out of reach. */
   isBelowPopup(entry: RouteEntry): boolean {
     const index = this._entries.indexOf(entry);
-    return this._entries.slice(index + 1).some((later) => later.isPopup);
+    return index >= 0 && this._entries.slice(index + 1).some((later) => later.isPopup);
   }
 
   dispose(): void {
     for (const entry of this._entries) entry.release(undefined);
+    this._prepared?.release(undefined);
+    this._prepared = null;
     this._entries = [];
+    this._drawn = [];
     this.visibility.detach();
     this.listeners.clear();
+  }
+
+  /** The prepared entry when it is the route being pushed, else a new entry. */
+  private entryFor(route: Route): RouteEntry {
+    const prepared = this._prepared;
+    const { name, arguments: argument } = route.settings;
+    if (prepared && prepared.name === name && Object.is(prepared.route.settings.arguments, argument)) {
+      this._prepared = null;
+      return prepared;
+    }
+    return new RouteEntry(route, this);
   }
 
   private generate(settings: RouteSettings): Route {
@@ -227,9 +294,17 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
     popped: Array<[RouteEntry, unknown]> = [],
   ): void {
     this._entries = Object.freeze(next);
-    for (const entry of next) entry.visibility.refresh();
+    for (const entry of next) {
+      entry.placed();
+      entry.visibility.refresh();
+    }
     for (const entry of removed) entry.release(undefined);
     for (const [entry, result] of popped) entry.release(result);
+    this.redraw();
+  }
+
+  private redraw(): void {
+    this._drawn = Object.freeze(this._prepared ? [...this._entries, this._prepared] : [...this._entries]);
     this.notify();
   }
 

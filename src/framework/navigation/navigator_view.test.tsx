@@ -31,6 +31,25 @@ function mount() {
 }
 
 describe('Navigator', () => {
+  it('builds a prepared page hidden beneath the top one; its push shows that same build, sliding in', async () => {
+    const navigator = mount();
+    act(() => navigator.prepareNamed('/b'));
+    // Built after the next paint, off the stack: hidden from sight and from assistive technology.
+    const built = await screen.findByText('/b:hidden');
+    const section = built.closest('section')!;
+    expect(section.getAttribute('aria-hidden')).toBe('true');
+    expect(section.className).not.toMatch(/slide/i);
+    expect(screen.getByText('/a:visible')).toBeTruthy();
+
+    act(() => void navigator.pushNamedAndRemoveUntil('/b', () => false));
+    // The same element, with its content already there in the frame of the push.
+    expect(screen.getByText('/b:visible')).toBe(built);
+    expect(section.isConnected).toBe(true);
+    expect(section.hasAttribute('aria-hidden')).toBe(false);
+    expect(section.className).toMatch(/slide/i);
+    expect(navigator.routeNames).toEqual(['/b']);
+  });
+
   it('keeps a covered page mounted but hidden and inert, and tells each page whether it is wholly visible', async () => {
     const navigator = mount();
     act(() => void navigator.pushNamed('/b'));

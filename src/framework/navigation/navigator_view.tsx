@@ -1,4 +1,4 @@
-import { Suspense, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Suspense, memo, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { afterNextPaint } from '../../platform/after_first_screen';
 import { useBackSwipe } from './back_swipe';
 import type { GlobalKey } from './global_key';
@@ -27,6 +27,7 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
     const state = new NavigatorState(onGenerateRoute, parentVisibility, label, {
       attachVisibility: false,
       parent: parentEntry?.navigator ?? null,
+      hostEntry: parentEntry ?? null,
     });
     state.setShown(shown);
     state.initialize(initialRoute);
@@ -51,7 +52,7 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
   }, [navigator, shown]);
 
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const entries = useSyncExternalStore(subscribe, () => navigator.entries);
+  const entries = useSyncExternalStore(subscribe, () => navigator.drawn);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -64,6 +65,7 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
             belowPopup={navigator.isBelowPopup(entry)}
             animate={!entry.initial}
             poppable={index > 0}
+            prepared={entry === navigator.prepared}
           />
         ))}
       </div>
@@ -80,6 +82,7 @@ const RouteView = memo(function RouteView({
   belowPopup,
   animate,
   poppable,
+  prepared,
 }: {
   entry: RouteEntry;
   covered: boolean;
@@ -87,6 +90,8 @@ const RouteView = memo(function RouteView({
   belowPopup: boolean;
   animate: boolean;
   poppable: boolean;
+  /** Built ahead of its push: drawn hidden, its entrance held until the push takes it. */
+  prepared: boolean;
 }) {
   // Built once per route, from its name and argument.
   const [element] = useState(() => entry.route.build());
@@ -98,7 +103,10 @@ const RouteView = memo(function RouteView({
     if (contentBuilt) return;
     let mounted = true;
     afterNextPaint(() => {
-      if (mounted) setContentBuilt(true);
+      if (!mounted) return;
+      // Built ahead, in slices, so the screen still on top keeps moving meanwhile.
+      if (prepared) startTransition(() => setContentBuilt(true));
+      else setContentBuilt(true);
     });
     return () => {
       mounted = false;
@@ -107,7 +115,13 @@ const RouteView = memo(function RouteView({
   // Making a page inert restyles all of it, so a page being covered becomes inert only once the
   // page above has slid over it, not in the frame of the tap; until then a shield under the
   // sliding page keeps taps off the part of the screen it does not cover yet.
-  const [sliding, setSliding] = useState(animate && route.kind === 'page');
+  const [sliding, setSliding] = useState(animate && route.kind === 'page' && !prepared);
+  const wasPrepared = useRef(prepared);
+  useEffect(() => {
+    if (!wasPrepared.current || prepared) return;
+    wasPrepared.current = false;
+    if (animate && route.kind === 'page') setSliding(true);
+  }, [prepared, animate, route.kind]);
   useEffect(() => {
     if (!sliding) return;
     const timer = setTimeout(() => setSliding(false), coverSlideMs);
@@ -136,7 +150,8 @@ const RouteView = memo(function RouteView({
   );
 
   if (route.kind === 'page') {
-    const motion = animate ? (route.fullscreenDialog ? styles.slideUp : styles.slideIn) : '';
+    // The entrance starts when the page comes on the stack, not while it is built ahead.
+    const motion = prepared ? styles.prepared : animate ? (route.fullscreenDialog ? styles.slideUp : styles.slideIn) : '';
     return (
       <>
         {sliding && <div className={styles.slideShield} data-slide-shield="" />}
@@ -146,7 +161,7 @@ const RouteView = memo(function RouteView({
             .join(' ')}
           data-route={entry.name}
           data-fullscreen-dialog={route.fullscreenDialog ? 'true' : undefined}
-          aria-hidden={unreachable || undefined}
+          aria-hidden={unreachable || prepared || undefined}
           inert={belowPopup || (covered && slidOver)}
           {...swipe}
         >

@@ -1,5 +1,5 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { VisibilityContext } from './navigator_context';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RouteEntryContext, VisibilityContext } from './navigator_context';
 import { rootVisibility, type VisibilityNode } from './visibility_node';
 
 /** The visibility node of the view's page (always visible outside every navigator). */
@@ -35,4 +35,24 @@ export function useVisibilityChanged(callback: (visible: boolean) => void): void
     report(node.visible);
     return node.subscribe(report);
   }, [node]);
+}
+
+/**
+ * Whether the view's route and the routes holding it are on their stacks: false while the route
+ * is built ahead of its push, and from then on true (also outside every navigator).
+ */
+export function useOnStack(): boolean {
+  const entry = useContext(RouteEntryContext);
+  const [onStack, setOnStack] = useState(() => entry === null || entry.onStack);
+  useEffect(() => {
+    if (!entry || onStack) return;
+    let live = true;
+    void entry.whenOnStack().then(() => {
+      if (live) setOnStack(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entry, onStack]);
+  return onStack;
 }

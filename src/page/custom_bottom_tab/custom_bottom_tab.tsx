@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
-import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useNavigator, type NavigatorState } from '../../framework/navigation';
+import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useNavigator, useOnStack, type NavigatorState } from '../../framework/navigation';
 import { useContainer, useProvider, useSelect } from '../../framework/providers';
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { appControlProvider, type AppControl } from '../../platform/app_control';
@@ -82,10 +82,12 @@ export function CustomBottomTab() {
   );
   const [dialogs] = useState(() => new PlaybackDialogs((message) => openMessageDialog(navigator, message)));
 
-  // Once per shell, after its first frame: incoming links are handled from then on.
+  // Once per shell, after its first frame on the stack (not while built ahead behind the splash):
+  // incoming links are handled from then on.
+  const onStack = useOnStack();
   const urlSchemeStarted = useRef(false);
   useEffect(() => {
-    if (urlSchemeStarted.current) return;
+    if (!onStack || urlSchemeStarted.current) return;
     urlSchemeStarted.current = true;
     const frame = requestAnimationFrame(() => unawaited(urlSchemeService.init(), 'UrlSchemeService.init'));
     return () => {
@@ -93,7 +95,7 @@ export function CustomBottomTab() {
       cancelAnimationFrame(frame);
       urlSchemeStarted.current = false;
     };
-  }, [urlSchemeService]);
+  }, [urlSchemeService, onStack]);
 
   // The two slots hold this shell's dialogs after every build.
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Notice } from '../../entities/api/notice';
+import { useOnStack } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
 import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
 import { FadeNoticeCardController, noticeFadeMs } from './fade_notice_card_controller';
@@ -15,10 +16,13 @@ export function FadeNoticeCard({ notice, onTap }: { notice: Notice; onTap: () =>
         viewModel.countDisableNotice();
       }),
   );
+  // Its 10 s run from when it can be seen: not while the shell is built ahead behind the splash.
+  const onStack = useOnStack();
   useEffect(() => {
+    if (!onStack) return;
     controller.start();
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, onStack]);
   const phase = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.phase,

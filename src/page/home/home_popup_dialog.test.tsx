@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { NavigatorState, PageRoute, PopupRoute, type RouteSettings } from '../../framework/navigation';
 import { Popup } from '../../entities/api/popup';
@@ -31,5 +31,23 @@ describe('the pop-up dialog', () => {
     await shown;
     expect(root.routeNames).toEqual(['/splash', 'playbackError']);
     expect(home.isShowingPopup).toBe(false);
+  });
+
+  it('waits, built ahead behind the splash, for the push of the shell, and then stands above it', async () => {
+    const root = new NavigatorState(factory, null);
+    root.initialize('/splash');
+    root.prepareNamed('/customBottomTab');
+    const shell = root.prepared!;
+    const tab = new NavigatorState(factory, shell.visibility, 'home', { parent: root, hostEntry: shell });
+    tab.initialize('/home');
+    const handle = popupPresenter(tab).showPopup(new Popup({ title: 'お知らせ', uniqueId: 'p1' }), { doNotShowAgain: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(root.routeNames).toEqual(['/splash']);
+
+    void root.pushNamedAndRemoveUntil('/customBottomTab', () => false);
+    await vi.waitFor(() => expect(root.routeNames).toEqual(['/customBottomTab', 'popUp']));
+    handle.close();
+    await handle.closed;
+    expect(root.routeNames).toEqual(['/customBottomTab']);
   });
 });

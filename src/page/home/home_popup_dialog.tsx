@@ -1,6 +1,6 @@
 import type { Popup } from '../../entities/api/popup';
 import { Web } from '../../common/web/web';
-import { showAppDialog, useRouteEntry, type NavigatorState } from '../../framework/navigation';
+import { showAppDialog, useRouteEntry, type NavigatorState, type RouteEntry } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
 import { urlOpenerProvider, type UrlOpener } from '../../platform/url_opener';
 import { unawaited } from '../../platform/unawaited';
@@ -8,20 +8,35 @@ import { AnalyticsRepository } from '../../repository/analytics_repository';
 import type { PopupDialogHandle, PopupPresenter } from './home_view_model';
 import styles from './home_popup_dialog.module.css';
 
-/** Shows the start-up pop-up on the root stack; its handle removes that very entry, not the top one. */
+/**
+ * Shows the start-up pop-up on the root stack, once home is on its stacks (home built ahead
+ * behind the splash shows it at its push); its handle removes that very entry, not the top one.
+ */
 export function popupPresenter(navigator: NavigatorState<any>): PopupPresenter {
   return {
     showPopup(popup, actions): PopupDialogHandle {
       const root = navigator.root;
-      const closed = showAppDialog(root, {
-        name: 'popUp',
-        barrierDismissible: false,
-        insetPadding: { left: 16, right: 16, top: 24, bottom: 24 },
-        className: styles.dialogBox,
-        builder: () => <HomePopupDialog popup={popup} onDoNotShowAgain={actions.doNotShowAgain} />,
-      }).then(() => undefined);
-      const entry = root.top!;
-      return { closed, close: () => root.removeEntry(entry) };
+      let entry: RouteEntry | null = null;
+      let closedEarly = false;
+      const closed = navigator.whenOnStack().then(() => {
+        if (closedEarly) return;
+        const shown = showAppDialog(root, {
+          name: 'popUp',
+          barrierDismissible: false,
+          insetPadding: { left: 16, right: 16, top: 24, bottom: 24 },
+          className: styles.dialogBox,
+          builder: () => <HomePopupDialog popup={popup} onDoNotShowAgain={actions.doNotShowAgain} />,
+        });
+        entry = root.top!;
+        return shown.then(() => undefined);
+      });
+      return {
+        closed,
+        close: () => {
+          closedEarly = true;
+          if (entry) root.removeEntry(entry);
+        },
+      };
     },
   };
 }

@@ -42,6 +42,7 @@ function setUp(options: { stored?: { terms: string | null; privacy: string | nul
   const launched: string[] = [];
   const views: string[] = [];
   const wayOnPrepared: number[] = [];
+  const wayOnExpected: string[] = [];
   let current: SplashSnapshot = loaded;
   const stored = { terms: '1' as string | null, privacy: '1' as string | null, ...options.stored };
   const startUp = {
@@ -81,7 +82,10 @@ function setUp(options: { stored?: { terms: string | null; privacy: string | nul
       showPrivacyDialog: () => events.push('privacy'),
       pushTutorialPage: () => events.push('/tutorial'),
       pushBottomTab: () => events.push('/customBottomTab'),
-      prepareWayOn: () => wayOnPrepared.push(events.length),
+      prepareWayOn: (wayOn) => {
+        wayOnPrepared.push(events.length);
+        wayOnExpected.push(wayOn);
+      },
     },
     startUp,
     snapshot: () => current,
@@ -105,7 +109,7 @@ function setUp(options: { stored?: { terms: string | null; privacy: string | nul
     dialogs[index].button!.onTap();
     await vi.advanceTimersByTimeAsync(1000);
   };
-  return { decision, events, dialogs, launched, views, wayOnPrepared, startUp, stored, decideNow, tap, agreeTerms: () => onAgreeHolder.onAgree!() };
+  return { decision, events, dialogs, launched, views, wayOnPrepared, wayOnExpected, startUp, stored, decideNow, tap, agreeTerms: () => onAgreeHolder.onAgree!() };
 }
 
 beforeEach(() => {
@@ -129,6 +133,20 @@ describe('the start-up decision, the way on', () => {
     expect(run.wayOnPrepared).toEqual(times === 1 ? [0] : []);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.wayOnPrepared).toHaveLength(times);
+  });
+
+  // Only a way on that is sure lets the tab shell be built ahead.
+  it.each([
+    ['a returning listener', {}, loaded, 'bottomTab'],
+    ['the tutorial not seen', { tutorial: false }, loaded, 'tutorial'],
+    ['newer terms', { stored: { terms: '0', privacy: '1' } }, loaded, 'unknown'],
+    ['newer privacy notice', { stored: { terms: '1', privacy: null } }, loaded, 'unknown'],
+    ['an app-status message', {}, { ...loaded, errorMessage: '要更新' }, 'unknown'],
+  ] as const)('tells the way on it expects for %s: %s', async (_, options, snapshot, expected) => {
+    const run = setUp(options);
+    void run.decision.decide(snapshot);
+    await Promise.resolve();
+    expect(run.wayOnExpected).toEqual([expected]);
   });
 });
 

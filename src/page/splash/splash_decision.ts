@@ -36,9 +36,15 @@ export interface SplashDialogHost {
   pushTutorialPage(): void;
   /** Replaces the whole route stack with the tab shell. */
   pushBottomTab(): void;
-  /** Fetches the code of the pages the way on leads to, so that they need not wait for it. */
-  prepareWayOn?(): void;
+  /**
+   * Called as the pause before the way on begins: fetches the code of the pages it may lead to
+   * and, when it will surely lead to the tab shell, may build that ahead.
+   */
+  prepareWayOn?(wayOn: ExpectedWayOn): void;
 }
+
+/** Where the decision will go after its pause, as far as the values before it tell. */
+export type ExpectedWayOn = 'bottomTab' | 'tutorial' | 'unknown';
 
 /** What the decision needs of the start-up holder. */
 export interface SplashStartUp {
@@ -122,7 +128,7 @@ export class SplashDecision {
     }
 
     if (config === null || term === null || privacyPolicy === null) return;
-    this.options.host.prepareWayOn?.();
+    this.options.host.prepareWayOn?.(message === '' ? this.expectedWayOn(term, privacyPolicy) : 'unknown');
     await this.wait(pauseBeforeAppStatusMs);
     if (this.disposed) return;
 
@@ -159,6 +165,15 @@ export class SplashDecision {
     }
     unawaited(this.options.sendScreenView('splash'), 'splash screen view');
     this.goOn(isOpenedTutorial);
+  }
+
+  /** Where the consent step would go now: a consent still needed shows its dialog first. */
+  private expectedWayOn(term: Term, privacyPolicy: PrivacyPolicy): ExpectedWayOn {
+    const { startUp } = this.options;
+    if (this.consentStarted) return 'unknown';
+    if (isConsentNeeded(startUp.fetchTermsOfUseMajorVersion(), term.majorVersion)) return 'unknown';
+    if (isConsentNeeded(startUp.fetchPrivacyPolicyMajorVersion(), privacyPolicy.majorVersion)) return 'unknown';
+    return startUp.isOpenedTutorial ? 'bottomTab' : 'tutorial';
   }
 
   private goOn(isOpenedTutorial: boolean): void {

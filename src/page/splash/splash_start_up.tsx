@@ -90,8 +90,8 @@ function useStartUpDecision(): void {
 function withHomeAnswersAhead(host: SplashDialogHost, container: ProviderContainer): SplashDialogHost {
   return {
     ...host,
-    prepareWayOn: () => {
-      host.prepareWayOn?.();
+    prepareWayOn: (wayOn) => {
+      host.prepareWayOn?.(wayOn);
       try {
         container.read(homeViewModelNotifierProvider).prefetch(container.read(appSettingsModelNotifierProvider).state.liveAreaId);
       } catch (error) {

@@ -3,14 +3,20 @@ import { preloadPagesAfterSplash } from '../../common/router/route_table';
 import type { NavigatorState } from '../../framework/navigation';
 import { unawaited } from '../../platform/unawaited';
 import type { StartUpRouter } from './consent_actions';
+import type { ExpectedWayOn } from './splash_decision';
 
 /** The ways on from the start-up, and the fetch of their code ahead of them. */
-export function startUpRouter(navigator: NavigatorState): StartUpRouter & { prepareWayOn(): void } {
+export function startUpRouter(navigator: NavigatorState): StartUpRouter & { prepareWayOn(wayOn: ExpectedWayOn): void } {
   return {
     pushTutorialPage: () => unawaited(ModularRouter.pushTutorialPage(navigator), 'pushTutorialPage'),
     pushBottomTab: () => unawaited(ModularRouter.pushBottomTabRemoveUntil(navigator), 'pushBottomTabRemoveUntil'),
-    // During the pause before the decision goes on, not earlier: beside the start-up's own
-    // requests they would queue those behind a few dozen chunks.
-    prepareWayOn: () => unawaited(preloadPagesAfterSplash(), 'tab shell and home prefetch'),
+    prepareWayOn: (wayOn) =>
+      unawaited(
+        preloadPagesAfterSplash().then(() => {
+          // Home's first build is the heaviest of the start: done in the pause, the push shows it at once.
+          if (wayOn === 'bottomTab' && !navigator.routeNames.includes('/customBottomTab')) navigator.prepareNamed('/customBottomTab');
+        }),
+        'tab shell and home prefetch',
+      ),
   };
 }
