@@ -33,6 +33,30 @@ describe('OverscrollPullGesture', () => {
     expect(releases).toEqual(expected);
   });
 
+  it('asks whether the view is at its top only once a downward drag passes the slop', () => {
+    for (const atTop of [true, false]) {
+      const { pull, pulls, releases } = gesture();
+      let asked = 0;
+      pull.down(1, 100, () => {
+        asked += 1;
+        return atTop;
+      });
+      pull.move(1, 105);
+      pull.up(1);
+      expect(asked).toBe(0);
+      pull.down(1, 100, () => {
+        asked += 1;
+        return atTop;
+      });
+      pull.move(1, 186);
+      pull.move(1, 262);
+      pull.up(1);
+      expect(asked).toBe(1);
+      expect(releases).toEqual(atTop ? [156] : []);
+      expect(pulls).toEqual(atTop ? [80, 156, 0] : []);
+    }
+  });
+
   it('gives the pull back without a release when the pointer is cancelled, and follows one pointer only', () => {
     const { pull, pulls, releases } = gesture();
     pull.down(1, 0, true);

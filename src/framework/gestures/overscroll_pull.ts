@@ -20,7 +20,7 @@ const slop = 6;
  */
 export class OverscrollPullGesture {
   private element: HTMLElement | null = null;
-  private pointer: { id: number; startY: number; pulling: boolean } | null = null;
+  private pointer: { id: number; startY: number; pulling: boolean; atTop: true | (() => boolean) } | null = null;
   private _distance = 0;
 
   constructor(private readonly callbacks: () => OverscrollPullCallbacks) {}
@@ -56,10 +56,13 @@ export class OverscrollPullGesture {
     this.setDistance(0);
   }
 
-  /** The gesture itself, apart from the DOM: positions in CSS px, y growing downwards. */
-  down(id: number, y: number, atTop: boolean): void {
-    if (this.pointer) return;
-    this.pointer = atTop ? { id, startY: y, pulling: false } : null;
+  /**
+   * The gesture itself, apart from the DOM: positions in CSS px, y growing downwards. `atTop` may
+   * be asked only once a downward drag passes the slop, so a tap reads no geometry.
+   */
+  down(id: number, y: number, atTop: boolean | (() => boolean)): void {
+    if (this.pointer || atTop === false) return;
+    this.pointer = { id, startY: y, pulling: false, atTop };
   }
 
   move(id: number, y: number): boolean {
@@ -73,6 +76,10 @@ export class OverscrollPullGesture {
         return false;
       }
       if (dy <= slop) return false;
+      if (pointer.atTop !== true && !pointer.atTop()) {
+        this.pointer = null;
+        return false;
+      }
       pointer.pulling = true;
       pointer.startY += slop;
     }
@@ -101,13 +108,12 @@ export class OverscrollPullGesture {
     this.callbacks().onPull?.(distance);
   }
 
-  private atTop(): boolean {
-    return (this.element?.scrollTop ?? 0) <= 0;
-  }
+  private readonly isAtTop = (): boolean => (this.element?.scrollTop ?? 0) <= 0;
 
   private readonly onDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    this.down(event.pointerId, event.clientY, this.atTop());
+    // Reading the scroll position here would force a layout in every tap's pointer-down.
+    this.down(event.pointerId, event.clientY, this.isAtTop);
   };
 
   private readonly onMove = (event: PointerEvent) => {
@@ -118,7 +124,7 @@ export class OverscrollPullGesture {
   private readonly onCancel = (event: PointerEvent) => this.cancel(event.pointerId);
 
   private readonly updateTouchAction = () => {
-    if (this.element) this.element.style.touchAction = this.atTop() ? 'pan-down' : 'pan-y';
+    if (this.element) this.element.style.touchAction = this.isAtTop() ? 'pan-down' : 'pan-y';
   };
 }
 

@@ -68,15 +68,23 @@ export function installBrowserBackKey(getRoot: () => NavigatorState<any> | null,
   };
   // The browser may skip history entries added before the user touched the page; one more guard
   // after the first touch makes sure the back button reaches the app.
+  // Pushed once the touch's next frame is drawn, not inside its events: a history entry costs the
+  // first tap about a tenth of its budget on a slow phone, and the activation outlasts the wait.
+  let cancelled = false;
   const onFirstActivation = () => {
     win.removeEventListener('pointerdown', onFirstActivation, true);
     win.removeEventListener('keydown', onFirstActivation, true);
-    win.history.pushState(guard, '');
+    win.requestAnimationFrame(() =>
+      win.setTimeout(() => {
+        if (!cancelled) win.history.pushState(guard, '');
+      }, 0),
+    );
   };
   win.addEventListener('popstate', onPopState);
   win.addEventListener('pointerdown', onFirstActivation, true);
   win.addEventListener('keydown', onFirstActivation, true);
   return () => {
+    cancelled = true;
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('pointerdown', onFirstActivation, true);
     win.removeEventListener('keydown', onFirstActivation, true);
