@@ -122,7 +122,7 @@ describe('Navigator', () => {
     expect((dialog.parentElement as HTMLElement).style.padding).toBe('0px 16px');
   });
 
-  it('keeps every tab stack mounted, only the selected one shown and reachable, and app dialogs on the root stack', () => {
+  it('keeps every tab stack mounted, only the selected one shown and reachable, and app dialogs on the root stack', async () => {
     const root = new GlobalKey<NavigatorState>('root');
     const keys = [new GlobalKey<NavigatorState>('home'), new GlobalKey<NavigatorState>('settings')];
     let openDialog: () => void = () => {};
@@ -156,8 +156,8 @@ describe('Navigator', () => {
     expect(stackOf('/home:visible').hidden).toBe(false);
 
     fireEvent.click(screen.getByText('設定タブ'));
-    expect([stackOf('/home:hidden').hidden, stackOf('/home:hidden').hasAttribute('inert')]).toEqual([true, true]);
-    expect(stackOf('/settings:visible').hasAttribute('inert')).toBe(false);
+    expect(stackOf('/home:hidden').hidden).toBe(true);
+    await waitFor(() => expect([stackOf('/home:hidden').hasAttribute('inert'), stackOf('/settings:visible').hasAttribute('inert')]).toEqual([true, false]));
 
     act(() => openDialog());
     expect(root.currentState!.top!.isPopup).toBe(true);

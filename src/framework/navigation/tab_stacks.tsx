@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../platform/after_first_screen';
 import type { GlobalKey } from './global_key';
 import { Navigator } from './navigator_view';
 import type { NavigatorState } from './navigator_state';
@@ -25,27 +27,36 @@ export function TabStacks({
 }) {
   return (
     <div className={styles.tabStacks}>
-      {stacks.map((stack, index) => {
-        const selected = index === selectedIndex;
-        return (
-          <div
-            key={stack.label}
-            className={styles.tabStack}
-            data-tab-stack={stack.label}
-            hidden={!selected}
-            inert={!selected}
-            aria-hidden={!selected || undefined}
-          >
-            <Navigator
-              initialRoute={stack.initialRoute}
-              onGenerateRoute={onGenerateRoute}
-              navigatorKey={stack.navigatorKey}
-              shown={selected}
-              label={stack.label}
-            />
-          </div>
-        );
-      })}
+      {stacks.map((stack, index) => (
+        <TabStackView key={stack.label} stack={stack} selected={index === selectedIndex} onGenerateRoute={onGenerateRoute} />
+      ))}
+    </div>
+  );
+}
+
+function TabStackView({ stack, selected, onGenerateRoute }: { stack: TabStack; selected: boolean; onGenerateRoute: RouteFactory }) {
+  // Making a whole tab inert, or no longer, restyles all of it: done just after the switch's frame
+  // is drawn, not in it. Until then the shown tab lies above the hidden ones and takes the taps.
+  const [inert, setInert] = useState(!selected);
+  useEffect(() => {
+    if (inert === !selected) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setInert(!selected);
+    });
+    return () => {
+      live = false;
+    };
+  }, [inert, selected]);
+  return (
+    <div className={styles.tabStack} data-tab-stack={stack.label} hidden={!selected} inert={inert} aria-hidden={!selected || undefined}>
+      <Navigator
+        initialRoute={stack.initialRoute}
+        onGenerateRoute={onGenerateRoute}
+        navigatorKey={stack.navigatorKey}
+        shown={selected}
+        label={stack.label}
+      />
     </div>
   );
 }
