@@ -9,8 +9,10 @@ const SERIES = '夜更けのジャズ喫茶';
 const EPISODE = '第4回「朝ごはんの科学」';
 const EPISODE_ID = 10302;
 
-const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
-const failure = (page: Page) => page.getByText('情報の取得に失敗しました').filter({ visible: true });
+/** Drawn on screen: a hidden tab stays painted, only see-through, so it is left out by name. */
+const onScreen = (page: Page) => page.locator(':not([data-tab-stack][hidden] *)');
+const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).and(onScreen(page));
+const failure = (page: Page) => page.getByText('情報の取得に失敗しました').filter({ visible: true }).and(onScreen(page));
 /** The "再読み込み" of the error view shown now. */
 const retry = (page: Page) => failure(page).locator('xpath=following-sibling::button[1]');
 const myTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

@@ -51,7 +51,7 @@ export const tests: E2eTest[] = [
       await page.getByRole('button', { name: '準備中を選択中、このジャンルを変更する' }).click();
       await page.getByRole('listitem', { name: 'コーナー見本、ボタン' }).click();
       await page.getByRole('button', { name: 'コーナー見本を選択中、このジャンルを変更する' }).waitFor();
-      const cards = page.locator('[data-columns] button').filter({ visible: true });
+      const cards = page.locator('[data-tab-stack]:not([hidden]) [data-columns] button').filter({ visible: true });
       await cards.nth(4).click();
       await page.getByRole('heading', { level: 1, name: 'コーナー7つの番組' }).first().waitFor();
       await page.getByRole('button', { name: 'すべて表示する、ボタン', exact: true }).waitFor();
