@@ -95,6 +95,8 @@ export const tests: E2eTest[] = [
       await myTab(page, '聴き逃し').click();
       await retry(page).click();
       await missed.first().waitFor();
+      // The badge takes its size from its image, which may load just after the rows are shown.
+      await shown(page, '[data-downloaded-badge]').first().waitFor();
       assert.equal(await shown(page, '[data-downloaded-badge]').count(), 1);
       // The history is read again whenever its tab is chosen.
       await myTab(page, 'もう一度').click();
