@@ -124,6 +124,16 @@ export const tests: E2eTest[] = [
     name: 'notice banners fade after 10 s, the area collapses, and the next start shows the notices not yet displayed',
     run: async ({ page, baseURL }) => {
       await page.clock.install();
+      // The page's time when the banners came, as their 10 s count from then: a busy machine may
+      // take seconds to get here, so the clock is stopped relative to that, not to now.
+      await page.addInitScript(() => {
+        const page = window as unknown as { __bannersShownAt?: number };
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-phase]')) return;
+          page.__bannersShownAt = Date.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
       await openShell(page, baseURL);
       const area = page.getByTestId('banner-area');
       // Four notices (4, 3, 2, 1) and none displayed: the first two, the first on top.
@@ -131,9 +141,10 @@ export const tests: E2eTest[] = [
       const titles = () => area.locator('p').allTextContents();
       assert.deepEqual(await titles(), ['年末年始の番組表について', 'アプリを更新しました']);
 
-      await page.clock.runFor(9_000);
+      const shownAt = await page.evaluate(() => (window as unknown as { __bannersShownAt: number }).__bannersShownAt);
+      await page.clock.pauseAt(shownAt + 9_000);
       assert.equal(await area.locator('[data-phase="showing"]').count(), 2);
-      await page.clock.runFor(1_400);
+      await page.clock.resume();
       await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="banner-area"]')!.offsetHeight === 0);
 
       await page.clock.runFor(1_000);
