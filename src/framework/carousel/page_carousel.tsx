@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import { usePageVisible } from '../navigation/visibility_hooks';
 import type { PageCarouselController } from './page_carousel_controller';
 import styles from './page_carousel.module.css';
 
@@ -44,6 +45,15 @@ export function PageCarousel({
     controller.bind(engine ?? null);
     return () => controller.bind(null);
   }, [controller, engine]);
+
+  // A hidden page's carousel moves for nobody, and its frames hold up the taps on the page shown.
+  const pageVisible = usePageVisible();
+  useEffect(() => {
+    const autoplay = engine?.plugins().autoplay;
+    if (!autoplay) return;
+    if (pageVisible) autoplay.play();
+    else autoplay.stop();
+  }, [engine, pageVisible]);
 
   const latest = useRef(onPageChanged);
   useEffect(() => {
