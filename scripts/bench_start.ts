@@ -121,8 +121,10 @@ async function measureHome(browser: Browser, url: string, profile: Profile): Pro
     const shown = await page.waitForFunction(
       () => {
         const card = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-testid="home-headlines"] button');
-        const box = card?.getBoundingClientRect();
-        return box && box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
+        // Seen, not only laid out: home is built hidden beneath the splash before it is shown.
+        if (!card || card.closest('[aria-hidden="true"]') || getComputedStyle(card).visibility !== 'visible') return false;
+        const box = card.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },

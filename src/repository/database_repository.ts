@@ -26,6 +26,14 @@ export abstract class DatabaseRepository {
     return this.opening;
   }
 
+  /**
+   * Opens the handle ahead of the first operation (the start-up does it while it waits on the
+   * network), so that operation finds it open; a failed open is tried again by the next use.
+   */
+  openAhead(): void {
+    this.database.catch(() => {});
+  }
+
   /** The creation step, run only when the file is new. */
   abstract createDatabase(database: SqlDatabase, version: number): Promise<void>;
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type Key, type SyntheticEvent } from 'react';
 import { decodedBytes, decodedImageCacheProvider, type DecodedImageCache } from '../framework/decoded_image_cache';
+import { useOnStack } from '../framework/navigation';
 import { useProvider } from '../framework/providers';
 import { log } from '../platform/logger';
 import { customCacheManagerProvider } from '../service/custom_cache_manager';
@@ -70,6 +71,9 @@ function LoadedImage({
   waitWithPlaceholder: boolean;
 }) {
   const [state, setState] = useState<LoadState>(source === '' ? 'failed' : 'loading');
+  // A screen built ahead (home behind the splash) fetches its pictures only once it is pushed:
+  // dozens of them arriving in the splash's pause would hold the pause back.
+  const onStack = useOnStack();
   useEffect(() => {
     if (state !== 'loaded') return;
     imageCache.retain(source);
@@ -89,7 +93,7 @@ function LoadedImage({
   return (
     <>
       {showPlaceholder && <Placeholder source={placeholder} />}
-      {state !== 'failed' && (
+      {state !== 'failed' && onStack && (
         <img
           className={state === 'loaded' ? styles.cover : `${styles.cover} ${styles.pending}`}
           src={source}

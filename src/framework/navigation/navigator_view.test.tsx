@@ -11,6 +11,7 @@ import {
   showDialog,
   useBackHandler,
   useNavigator,
+  useOnStack,
   usePageVisible,
   type NavigatorState,
   type RouteSettings,
@@ -18,7 +19,8 @@ import {
 
 function Page({ label }: { label: string }) {
   const visible = usePageVisible();
-  return <p>{`${label}:${visible ? 'visible' : 'hidden'}`}</p>;
+  const onStack = useOnStack();
+  return <p data-on-stack={onStack}>{`${label}:${visible ? 'visible' : 'hidden'}`}</p>;
 }
 
 const generate = (settings: RouteSettings) =>
@@ -38,6 +40,7 @@ describe('Navigator', () => {
     const built = await screen.findByText('/b:hidden');
     const section = built.closest('section')!;
     expect(section.getAttribute('aria-hidden')).toBe('true');
+    expect(built.dataset.onStack).toBe('false');
     expect(section.className).not.toMatch(/slide/i);
     expect(screen.getByText('/a:visible')).toBeTruthy();
 
@@ -48,6 +51,7 @@ describe('Navigator', () => {
     expect(section.hasAttribute('aria-hidden')).toBe(false);
     expect(section.className).toMatch(/slide/i);
     expect(navigator.routeNames).toEqual(['/b']);
+    await waitFor(() => expect(built.dataset.onStack).toBe('true'));
   });
 
   it('keeps a covered page mounted but hidden and inert, and tells each page whether it is wholly visible', async () => {

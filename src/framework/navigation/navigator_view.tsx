@@ -1,4 +1,4 @@
-import { Suspense, memo, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Suspense, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { afterNextPaint } from '../../platform/after_first_screen';
 import { useBackSwipe } from './back_swipe';
 import type { GlobalKey } from './global_key';
@@ -102,11 +102,10 @@ const RouteView = memo(function RouteView({
   useEffect(() => {
     if (contentBuilt) return;
     let mounted = true;
+    // Not as a transition for a page built ahead: each update of the page on top (a splash
+    // animation's frame) would throw the unfinished build away and start it again.
     afterNextPaint(() => {
-      if (!mounted) return;
-      // Built ahead, in slices, so the screen still on top keeps moving meanwhile.
-      if (prepared) startTransition(() => setContentBuilt(true));
-      else setContentBuilt(true);
+      if (mounted) setContentBuilt(true);
     });
     return () => {
       mounted = false;
@@ -162,7 +161,7 @@ const RouteView = memo(function RouteView({
           data-route={entry.name}
           data-fullscreen-dialog={route.fullscreenDialog ? 'true' : undefined}
           aria-hidden={unreachable || prepared || undefined}
-          inert={belowPopup || (covered && slidOver)}
+          inert={prepared || belowPopup || (covered && slidOver)}
           {...swipe}
         >
           {content}

@@ -67,6 +67,21 @@ export interface SplashDecisionOptions {
 }
 
 export const retryButtonLabel = '再試行';
+
+interface PriorityScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; delay: number }): Promise<void>;
+}
+
+/**
+ * The pause's wait. A plain timer can come seconds late on a slow phone while home is built and
+ * its images arrive in the pause (the browser runs such work first while the page loads); the
+ * task scheduler's highest priority keeps the pause to its length where the browser has one.
+ */
+function waitUnstarved(ms: number): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<PriorityScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') return scheduler.postTask(() => {}, { priority: 'user-blocking', delay: ms });
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 const pauseBeforeAppStatusMs = 1000;
 const overseasTexts: readonly string[] = [AREA_CHECK_FORBIDDEN_TEXT, AREA_CHECK_NOT_FOUND_TEXT];
 const statusNumbers: Record<ServiceStatusEnum, number> = {
@@ -88,7 +103,7 @@ export class SplashDecision {
   private readonly wait: (ms: number) => Promise<void>;
 
   constructor(private readonly options: SplashDecisionOptions) {
-    this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.wait = options.wait ?? waitUnstarved;
   }
 
   /** The page is shown (again, after a remount that kept this state). */

@@ -27,7 +27,8 @@ type LocalData = Pick<
   | 'getPrivacyNoticeMajorVersion'
   | 'saveTermsOfUseMajorVersion'
   | 'savePrivacyNoticeMajorVersion'
->;
+> &
+  Partial<Pick<LocalDataRepository, 'openAhead'>>;
 
 export interface SplashViewModelServices {
   configService: ConfigService;
@@ -73,6 +74,8 @@ export class SplashViewModel extends StateNotifier<SplashModel> {
     let documentsLoaded = false;
     try {
       try {
+        // Its open waits for the database engine, which arrives during the requests below.
+        this._localDataRepository.openAhead?.();
         await this._platform.initializeDateFormatting();
         await this._platform.prepareUserAgent();
         if (this._device.os === 'android') this._platform.useSurfaceWebViews();

@@ -18,8 +18,14 @@ export function platformUserAgent(): string | null {
 }
 
 export const webStartUpPlatform: StartUpPlatform = {
-  // The ja locale comes bundled with the date formatter: nothing is left to load.
-  async initializeDateFormatting() {},
+  // The ja locale comes bundled with the date formatter. The browser's own time-zone data loads
+  // on its first use (tens of ms on a slow phone, in the reminders' start): loaded on the first
+  // idle moment instead, which comes while the start-up waits on its first answer.
+  async initializeDateFormatting() {
+    const load = () => void Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load, 0);
+  },
   async prepareUserAgent() {
     userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   },
