@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync, readdirSync, mkdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
 // Drawn at 3x their logical size so they stay sharp on phone screens.
@@ -29,6 +30,75 @@ for (const source of listSvgs(sourceDir).sort()) {
   });
   const png = resvg.render();
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png.asPng());
-  console.log(`${relative(root, target)} ${png.width}x${png.height}`);
+  const full = png.asPng();
+  // Flat drawings have a few hundred colours at most: as a 256-colour palette they are a
+  // fraction of the size, the splash's three among them, which the start waits for.
+  const indexed = paletteFor(png.pixels) && indexedPng(png.width, png.height, png.pixels);
+  const bytes = indexed && indexed.length < full.length ? indexed : full;
+  writeFileSync(target, bytes);
+  console.log(`${relative(root, target)} ${png.width}x${png.height} ${bytes === full ? 'rgba' : 'palette'} ${bytes.length} bytes`);
+}
+
+/**
+ * The 256 most frequent colours when they cover all but a few pixels (edge blends whose
+ * nearest palette colour differs by a shade), else none: a photo-like picture stays as it is.
+ */
+function paletteFor(pixels) {
+  const counts = new Map();
+  for (let i = 0; i < pixels.length; i += 4) {
+    const colour = pixels.readUInt32BE(i);
+    counts.set(colour, (counts.get(colour) ?? 0) + 1);
+  }
+  const byCount = [...counts].sort((a, b) => b[1] - a[1]);
+  const kept = byCount.slice(0, 256);
+  const covered = kept.reduce((sum, [, count]) => sum + count, 0);
+  return covered / (pixels.length / 4) >= 0.999 ? kept.map(([colour]) => colour) : null;
+}
+
+function indexedPng(width, height, pixels) {
+  const palette = paletteFor(pixels);
+  const index = new Map(palette.map((colour, i) => [colour, i]));
+  const nearest = (colour) => {
+    let best = 0;
+    let bestDistance = Infinity;
+    palette.forEach((candidate, i) => {
+      let distance = 0;
+      for (let shift = 0; shift < 32; shift += 8) distance += (((colour >>> shift) & 255) - ((candidate >>> shift) & 255)) ** 2;
+      if (distance < bestDistance) [best, bestDistance] = [i, distance];
+    });
+    index.set(colour, best);
+    return best;
+  };
+  // One filter byte (none) per row, then one palette index per pixel.
+  const rows = Buffer.alloc(height * (width + 1));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const colour = pixels.readUInt32BE((y * width + x) * 4);
+      rows[y * (width + 1) + 1 + x] = index.get(colour) ?? nearest(colour);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  const rgb = Buffer.from(palette.flatMap((colour) => [colour >>> 24, (colour >>> 16) & 255, (colour >>> 8) & 255]));
+  const alpha = palette.map((colour) => colour & 255);
+  while (alpha.length > 0 && alpha[alpha.length - 1] === 255) alpha.pop();
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('PLTE', rgb),
+    ...(alpha.length > 0 ? [chunk('tRNS', Buffer.from(alpha))] : []),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const check = Buffer.alloc(4);
+  check.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, check]);
 }
