@@ -104,8 +104,9 @@ export function CustomBottomTab() {
   });
 
   // The screens opened next load ahead on idle, so a tap renders them at once instead of
-  // suspending and fetching inside its frame.
-  useEffect(() => preloadWhenIdle([...preloadsAfterHome, preloadSettingPage]), []);
+  // suspending and fetching inside its frame; not before the shell is pushed, so that home's
+  // first answers do not share the network with them in the splash's pause.
+  useEffect(() => (onStack ? preloadWhenIdle([...preloadsAfterHome, preloadSettingPage]) : undefined), [onStack]);
 
   useEffect(() => keyboard.subscribe((visible) => viewModel.changeTabBarVisible(!visible)), [keyboard, viewModel]);
 
