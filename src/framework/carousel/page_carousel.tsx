@@ -34,10 +34,14 @@ export function PageCarousel({
     () => (autoPlayIntervalMs ? [Autoplay({ delay: autoPlayIntervalMs, stopOnInteraction: false })] : []),
     [autoPlayIntervalMs],
   );
-  const [viewportRef, engine] = useEmblaCarousel(
-    { loop, align: 'center', startIndex: controller.page, containScroll: loop ? false : 'trimSnaps' },
-    plugins,
+  // The page it starts at is read once: a later build (the page hidden or shown again) with the
+  // page reached since would count as new options, and the engine would lay itself out anew.
+  const [startIndex] = useState(() => controller.page);
+  const options = useMemo(
+    () => ({ loop, align: 'center' as const, startIndex, containScroll: loop ? (false as const) : ('trimSnaps' as const) }),
+    [loop, startIndex],
   );
+  const [viewportRef, engine] = useEmblaCarousel(options, plugins);
 
   const [engineAvailable] = useState(canRunEngine);
 
