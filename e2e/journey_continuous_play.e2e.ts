@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { startAsNewListener } from './journey_start';
+import { dragSeekSlider } from './seek_slider';
 import { watchMediaElements, waitForMediaToAdvance } from './media_elements';
 
 interface WireEpisode {
@@ -53,13 +54,7 @@ export const tests: E2eTest[] = [
       const secondAudio = page.waitForResponse((response) => response.url().includes(`/vod/${second.id}/`) && /\.aac$/.test(response.url()) && response.ok());
       // Close to the end, so the first episode finishes by itself.
       await player.getByTestId('total-time').filter({ hasNotText: '00:00:00' }).waitFor();
-      const slider = player.getByRole('slider', { name: '再生位置調整、ボタン' });
-      const box = (await slider.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.5, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.9, y, { steps: 4 });
-      await page.mouse.up();
+      await dragSeekSlider(page, player, 0.5, 0.9, 4);
 
       await page.waitForFunction((id) => window.__sonatuDebug!.player!.state().episodeId === id, second.id, { timeout: 30_000 });
       await player.getByText(second.title).filter({ visible: true }).first().waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { startAsNewListener } from './journey_start';
+import { dragSeekSlider } from './seek_slider';
 import { mediaElement, watchMediaElements } from './media_elements';
 import { waitForShell } from './returning_user';
 
@@ -40,13 +41,7 @@ export const tests: E2eTest[] = [
       await player.waitFor();
       await player.getByTestId('total-time').filter({ hasNotText: '00:00:00' }).waitFor();
       const length = seconds(await player.getByTestId('total-time').innerText());
-      const slider = player.getByRole('slider', { name: '再生位置調整、ボタン' });
-      const box = (await slider.boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.1, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
-      await page.mouse.up();
+      await dragSeekSlider(page, player, 0.1, 0.5, 6);
       const middle = length / 2;
       await page.waitForFunction((at) => (window.__mediaElements?.at(-1)?.currentTime ?? 0) >= at, middle, { timeout: 30_000 });
       const episodeId = (await page.evaluate(() => window.__sonatuDebug!.player!.state().episodeId))!;
