@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Navigator, installBrowserBackKey } from './framework/navigation';
 import { ProviderScope, useContainer } from './framework/providers';
 import { unawaited } from './platform/unawaited';
-import { webBindings } from './platform/web_bindings';
+import { webBindings } from './web_bindings';
 import { ModularRouter } from './common/router/modular_router';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 import { Flavor, currentFlavor } from './flavors';

@@ -4,7 +4,7 @@ import { localDataRepositoryProvider } from './repository/local_data_repository'
 import { installLocalDataDebugHandle } from './repository/local_data_repository_debug';
 import { installRemindersDebugHandle } from './repository/notification_repository_debug';
 import { installDownloadsDebugHandle } from './service/download_service_debug';
-import { installPlayerDebugHandle } from './widget/player/player_debug_handle';
+import { installPlayerDebugHandle } from './playback/player_debug_handle';
 
 /** The handles of browser tests and developer tools on the stores and the player. */
 export function installServiceDebugHandles(container: ProviderContainer): void {

@@ -16,7 +16,7 @@ import { ProviderScope, useContainer } from '../../src/framework/providers';
 import { Flavor, setCurrentFlavor } from '../../src/flavors';
 import { installNativeHosts } from '../../src/platform/install_native_hosts';
 import { unawaited } from '../../src/platform/unawaited';
-import { webBindings } from '../../src/platform/web_bindings';
+import { webBindings } from '../../src/web_bindings';
 import { configServiceNotifierProvider } from '../../src/service/config_service';
 import { downloadServiceNotifierProvider } from '../../src/service/download_service';
 import { CategoryItem } from '../../src/widget/category_item';
@@ -29,7 +29,7 @@ import { HorizontalListView } from '../../src/widget/horizontal_list_view';
 import { areaLabel, getLiveLabel, misListeningLabel, stateLabel } from '../../src/widget/label';
 import { ReadSonatuListView } from '../../src/widget/read_sonatu_list_view';
 import { SeriesListView } from '../../src/widget/series_list_view';
-import { installPlayerDebugHandle } from '../../src/widget/player/player_debug_handle';
+import { installPlayerDebugHandle } from '../../src/playback/player_debug_handle';
 import '../../src/common/style/app_theme.css';
 import '../../src/app.css';
 

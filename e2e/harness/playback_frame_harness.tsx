@@ -3,11 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { Episode } from '../../src/entities/api/episode';
 import { Player } from '../../src/entities/api/player';
 import { Flavor, setCurrentFlavor } from '../../src/flavors';
-import { webBindings } from '../../src/platform/web_bindings';
+import { webBindings } from '../../src/web_bindings';
 import { ProviderContainer, ProviderScope } from '../../src/framework/providers';
 import { CalculatedSizeMovingText } from '../../src/widget/calculated_size_moving_text';
 import { MiniPlayerDialFloatingButtonWrapperView } from '../../src/widget/mini_player_dial_floating_button_wrapper_view';
-import { miniPlayerViewModelNotifierProvider } from '../../src/widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../src/playback/mini_player_view_model';
 
 // The playback frame over a plain page with a catch-up episode shown, and two scrolling titles,
 // for the browser tests of the title and the frame budget; nothing here plays.

@@ -14,7 +14,7 @@ import {
 } from '../../src/framework/navigation';
 import { ProviderScope, useProvider } from '../../src/framework/providers';
 import { webViewPlatformProvider, WebView, type NavigationRequest } from '../../src/platform/web_view';
-import { webBindings } from '../../src/platform/web_bindings';
+import { webBindings } from '../../src/web_bindings';
 import { installAnalyticsHost } from '../../src/platform/channels/analytics_host.web';
 import { ScreenAnalytics } from '../../src/widget/screen_analytics';
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../../src/common/style/app_theme.css';
 import '../../src/app.css';
 import { ProviderScope } from '../../src/framework/providers';
-import { webBindings } from '../../src/platform/web_bindings';
+import { webBindings } from '../../src/web_bindings';
 import { AsyncSnapshot } from '../../src/widget/async_snapshot';
 import { AsyncSnapshotHandler } from '../../src/widget/async_snapshot_handler';
 import { CustomAlertDialog } from '../../src/widget/custom_alert_dialog';

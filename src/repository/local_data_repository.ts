@@ -13,7 +13,8 @@ import { preferencesPlatformProvider, type PreferencesPlatform, type SharedPrefe
 import { unawaited } from '../platform/unawaited';
 import { DatabaseRepository } from './database_repository';
 import { createTableStatements, Tables } from './local_data_tables';
-import { sqlDatabaseFactoryProvider, type SqlDatabase, type SqlDatabaseFactory, type SqlRow } from './sql/sql_database';
+import type { SqlRow } from '../entities/hive/sql_row';
+import { sqlDatabaseFactoryProvider, type SqlDatabase, type SqlDatabaseFactory } from './sql/sql_database';
 
 export const searchHistoryLimit = 5;
 export const listeningHistoryLimit = 30;

@@ -18,8 +18,8 @@ import { loadOnce } from '../platform/load_once';
 import { unawaited } from '../platform/unawaited';
 import type { ReminderDateTexts } from './reminder_date_texts';
 import { configServiceNotifierProvider, type ConfigService } from '../service/config_service';
-import type { MiniPlayerViewModel } from '../widget/player/mini_player_view_model';
-import { showAreaUnavailableDialog } from './notification_area_dialog';
+import type { MiniPlayerViewModel } from '../playback/mini_player_view_model';
+import { showAreaUnavailableDialog } from '../widget/notification_area_dialog';
 
 const WEEK_MS = 604_800_000;
 const LEAD_MS = 300_000;
@@ -258,7 +258,7 @@ export const notificationRepositoryNotifierProvider = provider(
 function playerOnFirstTap(ref: Ref): Pick<MiniPlayerViewModel, 'initializeLivePlayer'> {
   return {
     async initializeLivePlayer(...args) {
-      const { miniPlayerViewModelNotifierProvider } = await import('../widget/player/mini_player_view_model');
+      const { miniPlayerViewModelNotifierProvider } = await import('../playback/mini_player_view_model');
       return ref.read(miniPlayerViewModelNotifierProvider).initializeLivePlayer(...args);
     },
   };

@@ -9,7 +9,7 @@ import type { DeviceInfo } from '../platform/device_info';
 import { appStatusApiProvider } from '../api/app_status/app_status_api_implement';
 import { AREA_CHECK_FORBIDDEN_TEXT, AREA_CHECK_NOT_FOUND_TEXT, ConfigService, configServiceNotifierProvider } from './config_service';
 import { FakeCacheManager } from './custom_cache_manager.fake';
-import { webBindings } from '../platform/web_bindings';
+import { webBindings } from '../web_bindings';
 
 const NO_NETWORK = ApiFailureMessage.noNetwork;
 const android: DeviceInfo = { os: 'android', osVersion: '33', appVersion: '1.0.0' };

@@ -2,7 +2,7 @@ import type { SonatuDebugHandle } from '../debug_handle';
 import type { ProviderContainer } from '../framework/providers';
 import { apiProvider } from '../api/api_implement';
 import type { EpisodeDetail } from '../entities/api/episode_detail';
-import { miniPlayerViewModelNotifierProvider } from '../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../playback/mini_player_view_model';
 import { downloadServiceNotifierProvider } from './download_service';
 
 /**

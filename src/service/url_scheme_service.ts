@@ -5,7 +5,7 @@ import { provider } from '../framework/providers/provider';
 import { StateNotifier } from '../framework/providers/state_notifier';
 import { deepLinkSourceProvider, type DeepLinkSource } from '../platform/deep_link_source';
 import { log } from '../platform/logger';
-import { miniPlayerViewModelNotifierProvider, type MiniPlayerViewModel } from '../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider, type MiniPlayerViewModel } from '../playback/mini_player_view_model';
 import { configServiceNotifierProvider, type ConfigService } from './config_service';
 import { tabShellNavigationProvider, type TabShellNavigation } from './tab_shell_navigation';
 

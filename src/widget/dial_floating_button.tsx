@@ -12,7 +12,7 @@ import {
   dialFrame,
   openDialFrame,
 } from './dial_floating_button_layout';
-import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../playback/mini_player_view_model';
 import styles from './dial_floating_button.module.css';
 
 /** What the frame reaches of the dial through its key: the animation it runs forward and back. */

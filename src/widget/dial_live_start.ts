@@ -2,7 +2,7 @@ import { DialName } from '../common/constant/dial';
 import type { Area } from '../entities/config/area';
 import { log } from '../platform/logger';
 import { describeError } from '../platform/unawaited';
-import type { MiniPlayerViewModel } from './player/mini_player_view_model';
+import type { MiniPlayerViewModel } from '../playback/mini_player_view_model';
 
 type LiveStarter = Pick<MiniPlayerViewModel, 'setDialName' | 'initializeLivePlayer'>;
 

@@ -9,8 +9,8 @@ import { ConfigService, configServiceNotifierProvider } from '../service/config_
 import { FakeCacheManager } from '../service/custom_cache_manager.fake';
 import { fakeDeviceInfo } from '../platform/device_info.fake';
 import { MiniPlayerDialFloatingButtonWrapperView } from './mini_player_dial_floating_button_wrapper_view';
-import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
-import { tokyo, useControllerFixtures } from './player/mini_player_test_support';
+import { miniPlayerViewModelNotifierProvider } from '../playback/mini_player_view_model';
+import { tokyo, useControllerFixtures } from '../playback/mini_player_test_support';
 
 const setupController = useControllerFixtures();
 

@@ -8,7 +8,7 @@ import { configServiceNotifierProvider } from '../service/config_service';
 import { DialFloatingButton, type DialFloatingButtonState } from './dial_floating_button';
 import { initializeLivePlayer, liveAreaOf } from './dial_live_start';
 import { MiniPlayerView } from './player/mini_player_view';
-import { miniPlayerViewModelNotifierProvider } from './player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../playback/mini_player_view_model';
 import { ErrorCard } from './error_card';
 import styles from './mini_player_dial_floating_button_wrapper_view.module.css';
 

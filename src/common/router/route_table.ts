@@ -5,7 +5,7 @@ import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
 import { SplashPage } from '../../page/splash/splash_page';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
-import type { BigPlayerPageArguments } from '../../page/big_player/big_player_page_arguments';
+import type { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
 import { EpisodeListsPageArguments } from './episode_lists_page_arguments';
 import { WebInfo } from './web_info';
 

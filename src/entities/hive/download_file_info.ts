@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../repository/sql/sql_database';
+import type { SqlRow } from './sql_row';
 import { readInteger, readText } from './row_reading';
 
 /** The local file of a downloaded episode. */

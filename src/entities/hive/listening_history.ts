@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../repository/sql/sql_database';
+import type { SqlRow } from './sql_row';
 import { readDateTime, readInteger, systemNow, writeDateTime } from './row_reading';
 
 /** An episode listened to, its series, and when. */

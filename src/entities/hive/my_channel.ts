@@ -1,5 +1,5 @@
 import { combineHash } from '../record/field';
-import type { SqlRow } from '../../repository/sql/sql_database';
+import type { SqlRow } from './sql_row';
 import { readDateTime, readInteger, systemNow, writeDateTime } from './row_reading';
 
 /** A series followed in MYそなつ and when it was added. */

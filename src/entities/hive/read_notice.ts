@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../repository/sql/sql_database';
+import type { SqlRow } from './sql_row';
 import { readInteger } from './row_reading';
 
 /** A notice the user has opened. */

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../repository/sql/sql_database';
+import type { SqlRow } from './sql_row';
 import { readText } from './row_reading';
 
 /** A start-up pop-up the user turned off, by its text id ("01" and "1" are different pop-ups). */

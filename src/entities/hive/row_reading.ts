@@ -1,5 +1,5 @@
 import { formatLocalIsoDateTime, parseIsoDateTime } from '../../common/util/iso_date_time';
-import type { SqlRow } from '../../repository/sql/sql_database';
+import type { SqlRow } from './sql_row';
 
 /** A column holding a value of another type than its record expects. */
 export class RowReadError extends Error {

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../../repository/sql/sql_database';
+import type { SqlRow } from './sql_row';
 import { readDateTime, readText, systemNow, writeDateTime } from './row_reading';
 
 /** A search word and when it was last searched. */

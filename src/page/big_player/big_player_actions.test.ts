@@ -4,7 +4,7 @@ import { EpisodeDetail } from '../../entities/api/episode_detail';
 import { EpisodeLists } from '../../entities/api/episode_lists';
 import { Player } from '../../entities/api/player';
 import { setLogSink } from '../../platform/logger';
-import { tokyo } from '../../widget/player/mini_player_test_support';
+import { tokyo } from '../../playback/mini_player_test_support';
 import { changeContinuousPlay, chooseArea, retryLive } from './big_player_actions';
 
 const logs: string[] = [];

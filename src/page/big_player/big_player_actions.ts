@@ -4,7 +4,7 @@ import type { EpisodeLists } from '../../entities/api/episode_lists';
 import type { Player } from '../../entities/api/player';
 import type { Area } from '../../entities/config/area';
 import { log } from '../../platform/logger';
-import { liveUrlOf, type MiniPlayerViewModel } from '../../widget/player/mini_player_view_model';
+import { liveUrlOf, type MiniPlayerViewModel } from '../../playback/mini_player_view_model';
 
 export const handOverDelayMs = 300;
 

@@ -10,11 +10,11 @@ import { ConfigService, configServiceNotifierProvider } from '../../service/conf
 import { FakeCacheManager } from '../../service/custom_cache_manager.fake';
 import { customCacheManagerProvider } from '../../service/custom_cache_manager';
 import { renderScreen } from '../../test_support/render_screen';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
-import { analyticsChannel, catchUp, liveAnswer, tokyo, useControllerFixtures } from '../../widget/player/mini_player_test_support';
-import { playerTimeStateNotifierProvider } from '../../widget/player/player_time_state';
-import { BigPlayerPageArguments } from './big_player_page_arguments';
-import { bigPlayerViewModelNotifierProvider } from './big_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
+import { analyticsChannel, catchUp, liveAnswer, tokyo, useControllerFixtures } from '../../playback/mini_player_test_support';
+import { playerTimeStateNotifierProvider } from '../../playback/player_time_state';
+import { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
+import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 
 const setupController = useControllerFixtures();
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

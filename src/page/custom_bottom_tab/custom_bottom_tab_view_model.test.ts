@@ -4,7 +4,7 @@ import { Notice } from '../../entities/api/notice';
 import { DisplayNotice } from '../../entities/hive/display_notice';
 import { ReadNotice } from '../../entities/hive/read_notice';
 import { setLogSink } from '../../platform/logger';
-import { deferred } from '../../widget/player/mini_player_test_support';
+import { deferred } from '../../playback/mini_player_test_support';
 import { CustomBottomTabState } from './custom_bottom_tab_state';
 import { CustomBottomTabViewModel } from './custom_bottom_tab_view_model';
 

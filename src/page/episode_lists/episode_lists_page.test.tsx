@@ -11,10 +11,10 @@ import { StateNotifier } from '../../framework/providers';
 import { setLogSink } from '../../platform/logger';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { renderOnStack } from '../../widget/widget_test_support';
-import { BigPlayerModel } from '../big_player/big_player_model';
-import { bigPlayerViewModelNotifierProvider } from '../big_player/big_player_view_model';
+import { BigPlayerModel } from '../../playback/big_player_model';
+import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 import { EpisodeListsPage } from './episode_lists_page';
 
 const list = { id: 3, title: 'コーナー', description: '説明', episodes: [{ id: 1, title: '第1回', series_id: 7, series_title: '朝の番組', hls_url: 'a.m3u8' }] };

@@ -9,7 +9,7 @@ import type { ConfigService } from '../../service/config_service';
 import { configServiceNotifierProvider } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { screenViewReporterProvider } from '../../widget/screen_analytics';
-import { liveUrlOf, miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { liveUrlOf, miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { fallbackLiveAreaId, splashViewModelNotifierProvider } from '../splash/splash_view_model';
 import { homeViewModelNotifierProvider, type HomeViewModel } from './home_view_model';

@@ -16,10 +16,10 @@ import { recommendationServiceNotifierProvider } from '../../service/recommendat
 import { configServiceNotifierProvider } from '../../service/config_service';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { renderOnStack } from '../../widget/widget_test_support';
-import { BigPlayerModel } from '../big_player/big_player_model';
-import { bigPlayerViewModelNotifierProvider } from '../big_player/big_player_view_model';
+import { BigPlayerModel } from '../../playback/big_player_model';
+import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 import { HomeLifeCycle, homeLifeCycleProvider } from './home_life_cycle';
 import { HomePage } from './home_page';
 import { HomeTriggers, homeTriggersProvider } from './home_triggers';

@@ -3,7 +3,7 @@ import { NoticeResponse } from '../../entities/api/api_response';
 import { Notice } from '../../entities/api/notice';
 import { ReadNotice } from '../../entities/hive/read_notice';
 import { setLogSink } from '../../platform/logger';
-import { deferred } from '../../widget/player/mini_player_test_support';
+import { deferred } from '../../playback/mini_player_test_support';
 import { onNoticePageFinished } from './notice_detail_steps';
 import { NoticeModel } from './notice_model';
 import { NoticeViewModel } from './notice_view_model';

@@ -12,10 +12,10 @@ import { AppSettingsState } from '../../entities/hive/app_settings_state';
 import { StateNotifier } from '../../framework/providers';
 import { configServiceNotifierProvider } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { renderOnStack } from '../../widget/widget_test_support';
-import { BigPlayerModel } from '../big_player/big_player_model';
-import { bigPlayerViewModelNotifierProvider } from '../big_player/big_player_view_model';
+import { BigPlayerModel } from '../../playback/big_player_model';
+import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 import { ProgramListPage } from './program_list_page';
 import { ProgramListSettingsViewModel, programListSettingsViewModelNotifierProvider } from './program_list_settings_view_model';
 

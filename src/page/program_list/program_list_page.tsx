@@ -9,7 +9,7 @@ import { useContainer, useProvider, useSelect } from '../../framework/providers'
 import { unawaited } from '../../platform/unawaited';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { AppBarAction } from '../../framework/toolkit_views/app_bar_action';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { registerChannelListScroll } from '../custom_bottom_tab/tab_root_scrolling';
 import { datePart } from './change_as_program_list_date';
 import { showAreaDialog, showDateDialog } from './program_list_dialogs';

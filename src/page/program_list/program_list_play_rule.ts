@@ -5,7 +5,7 @@ import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import { EpisodeLists } from '../../entities/api/episode_lists';
 import type { Area } from '../../entities/config/area';
 import { DialName } from '../../common/constant/dial';
-import { liveUrlOf, type MiniPlayerViewModel } from '../../widget/player/mini_player_view_model';
+import { liveUrlOf, type MiniPlayerViewModel } from '../../playback/mini_player_view_model';
 
 /** The channel texts of the guide's tabs. */
 export const channelTexts: Readonly<Record<'r1' | 'r2' | 'fm', string>> = { r1: 'zovo1', r2: 'vuva2', fm: 'ZTQ-FM' };

@@ -1,7 +1,7 @@
 import { provider, StateNotifier } from '../../framework/providers';
 import { log } from '../../platform/logger';
 import { describeError } from '../../platform/unawaited';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 
 /**
  * The guide's play positions (the share already heard) by episode id. A day's list is read in

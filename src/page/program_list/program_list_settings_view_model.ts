@@ -5,7 +5,7 @@ import { Curves, ItemScrollController, type TabController } from '../../framewor
 import { provider, StateNotifier } from '../../framework/providers';
 import { configServiceNotifierProvider, type ConfigService } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { addSeconds, changeAsProgramListDate, datePart } from './change_as_program_list_date';
 import { ProgramListSettingsModel } from './program_list_settings_model';
 

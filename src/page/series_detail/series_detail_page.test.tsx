@@ -14,10 +14,10 @@ import { LocalDataRepository, localDataRepositoryProvider } from '../../reposito
 import { FakeSqlDatabaseFactory } from '../../repository/sql/sql_database.fake';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { renderOnStack } from '../../widget/widget_test_support';
-import { BigPlayerModel } from '../big_player/big_player_model';
-import { bigPlayerViewModelNotifierProvider } from '../big_player/big_player_view_model';
+import { BigPlayerModel } from '../../playback/big_player_model';
+import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 import { SeriesDetailPage } from './series_detail_page';
 
 const episode = (id: number) => ({ id, title: `回${id}`, hls_url: 'a.m3u8', series_title: '番組', started_at: '2024-05-03T09:00:00+09:00' });

@@ -21,7 +21,7 @@ import { officialChannelSite } from '../../widget/official_channel_site';
 import { ReadSonatuCardItem } from '../../widget/read_sonatu_card_item';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
 import { TitleCardItem } from '../../widget/title_card_item';
-import { bigPlayerViewModelNotifierProvider } from '../big_player/big_player_view_model';
+import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 import { BackButton } from '../privacy_policy/back_button';
 import { toggleFollow } from './follow_toggle';
 import { myChannelRefreshersProvider } from './my_channel_refreshers';

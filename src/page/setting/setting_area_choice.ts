@@ -1,7 +1,7 @@
 import { DialName, PlayerType } from '../../common/constant/dial';
 import type { Player } from '../../entities/api/player';
 import type { Area } from '../../entities/config/area';
-import { liveUrlOf } from '../../widget/player/mini_player_view_model';
+import { liveUrlOf } from '../../playback/mini_player_view_model';
 
 export interface SettingAreaChoicePorts {
   saveLiveAreaId(areaId: string): void;

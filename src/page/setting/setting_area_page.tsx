@@ -4,7 +4,7 @@ import { unawaited } from '../../platform/unawaited';
 import { configServiceNotifierProvider } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
-import { miniPlayerViewModelNotifierProvider } from '../../widget/player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
 import { BackButton } from '../privacy_policy/back_button';
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';

@@ -1,10 +1,6 @@
+import type { SqlRow, SqlValue } from '../../entities/hive/sql_row';
 import { platformProvider } from '../../platform/unbound_platform';
 
-/** A value SQLite stores in a column. */
-export type SqlValue = number | string | Uint8Array | null;
-
-/** One row: column name to value. */
-export type SqlRow = Record<string, SqlValue>;
 
 export type ConflictAlgorithm = 'replace';
 

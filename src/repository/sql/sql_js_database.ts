@@ -9,9 +9,8 @@ import type {
   SqlDatabase,
   SqlDatabaseFactory,
   SqlExecutor,
-  SqlRow,
-  SqlValue,
 } from './sql_database';
+import type { SqlRow, SqlValue } from '../../entities/hive/sql_row';
 
 export interface SqlJsDatabaseFactoryOptions {
   loadSqlJs: () => Promise<SqlJsStatic>;

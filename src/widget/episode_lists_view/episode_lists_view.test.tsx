@@ -8,12 +8,12 @@ import { DownloadModel } from '../../entities/download/download_model';
 import { DownloadFileInfo } from '../../entities/hive/download_file_info';
 import { AppSettingsState } from '../../entities/hive/app_settings_state';
 import { StateNotifier } from '../../framework/providers';
-import { BigPlayerModel } from '../../page/big_player/big_player_model';
-import { bigPlayerViewModelNotifierProvider } from '../../page/big_player/big_player_view_model';
+import { BigPlayerModel } from '../../playback/big_player_model';
+import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 import { setLogSink } from '../../platform/logger';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
 import { appSettingsModelNotifierProvider } from '../app_settings_model';
-import { miniPlayerViewModelNotifierProvider } from '../player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { renderOnStack } from '../widget_test_support';
 import { EpisodeListsView, type EpisodeListsViewProps } from './episode_lists_view';
 

@@ -10,7 +10,7 @@ import { StateNotifier } from '../../framework/providers';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { configServiceNotifierProvider } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../app_settings_model';
-import { miniPlayerViewModelNotifierProvider } from '../player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { renderOnStack } from '../widget_test_support';
 import { HeadlineTitleCardItem } from './headline_title_card_item';
 

@@ -8,7 +8,7 @@ import { configServiceNotifierProvider } from '../../service/config_service';
 import { appSettingsModelNotifierProvider } from '../app_settings_model';
 import { ImageType } from '../image_type';
 import { ImageView } from '../image_view';
-import { miniPlayerViewModelNotifierProvider } from '../player/mini_player_view_model';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { runHeadlineTap } from './headline_tap';
 import { headlineChannel, headlineSpokenLabel, isHeadlinePlaying, planHeadlineTap, type HeadlinePlayerFacts } from './headline_tap_plan';
 import styles from './headline_title_card_item.module.css';

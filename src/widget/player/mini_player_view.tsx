@@ -5,8 +5,8 @@ import { CalculatedSizeMovingText } from '../calculated_size_moving_text';
 import { ExpandableView } from '../expandable_view';
 import { areaLabel, getLiveLabel, misListeningLabel } from '../label';
 import { miniPlayerLabel, seekBarFillWidth } from './mini_player_labels';
-import { miniPlayerViewModelNotifierProvider } from './mini_player_view_model';
-import { playerTimeStateNotifierProvider } from './player_time_state';
+import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
+import { playerTimeStateNotifierProvider } from '../../playback/player_time_state';
 import styles from './mini_player_view.module.css';
 
 const titleStyle: CSSProperties = Object.freeze({ color: '#ffffff', fontSize: '14px', fontWeight: 'bold', lineHeight: '18px' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlayerTime } from '../../entities/api/player_time';
-import { ProviderContainer } from '../../framework/providers';
+import { PlayerTime } from '../entities/api/player_time';
+import { ProviderContainer } from '../framework/providers';
 import { playerTimeStateNotifierProvider } from './player_time_state';
 
 describe('PlayerTimeState', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlayerType } from '../../common/constant/dial';
-import type { LiveResponse } from '../../entities/api/api_response';
-import { EpisodeLists } from '../../entities/api/episode_lists';
-import type { EpisodePlayStatus } from '../../entities/hive/episode_play_status';
+import { PlayerType } from '../common/constant/dial';
+import type { LiveResponse } from '../entities/api/api_response';
+import { EpisodeLists } from '../entities/api/episode_lists';
+import type { EpisodePlayStatus } from '../entities/hive/episode_play_status';
 import { catchUp, deferred, liveAnswer, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
 
 // Late answers of an older operation must not override a start made while they were awaited.

@@ -1,5 +1,5 @@
-import { PlayerTime } from '../../entities/api/player_time';
-import { provider, StateNotifier } from '../../framework/providers';
+import { PlayerTime } from '../entities/api/player_time';
+import { provider, StateNotifier } from '../framework/providers';
 
 /** The app-wide playback position; only the playback controller writes it. */
 export class PlayerTimeState extends StateNotifier<PlayerTime> {

@@ -1,7 +1,7 @@
 import { applicationNavigatorKey } from '../common/router/navigator_keys';
 import { showDialog } from '../framework/navigation';
-import { CustomAlertDialog } from '../widget/custom_alert_dialog';
-import { DialogType } from '../widget/dialog_type';
+import { CustomAlertDialog } from './custom_alert_dialog';
+import { DialogType } from './dialog_type';
 
 export const AREA_UNAVAILABLE_TEXT = '現在、指定された地域は利用できません';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
-import { DialName, PlayerType } from '../../common/constant/dial';
+import { AudioPlayerForRadio } from '../audio_player_for_radio/audio_player_for_radio';
+import { DialName, PlayerType } from '../common/constant/dial';
 import { catchUp, deferred, liveAnswer, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
-import type { LiveResponse } from '../../entities/api/api_response';
+import type { LiveResponse } from '../entities/api/api_response';
 
 const setup = useControllerFixtures();
 

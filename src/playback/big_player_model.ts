@@ -1,6 +1,6 @@
-import { defineRecord, field } from '../../entities/record';
-import { EpisodeDetail } from '../../entities/api/episode_detail';
-import { EpisodeLists } from '../../entities/api/episode_lists';
+import { defineRecord, field } from '../entities/record';
+import { EpisodeDetail } from '../entities/api/episode_detail';
+import { EpisodeLists } from '../entities/api/episode_lists';
 
 /** What the full-screen player shows; the holder outlives the page. */
 export class BigPlayerModel extends defineRecord('BigPlayerModel', {

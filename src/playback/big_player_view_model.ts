@@ -1,11 +1,11 @@
-import { provider } from '../../framework/providers';
-import { StateNotifier } from '../../framework/providers';
-import { apiProvider } from '../../api/api_implement';
-import type { BaseApi } from '../../api/base_api';
-import { EpisodeDetail } from '../../entities/api/episode_detail';
-import type { EpisodeLists } from '../../entities/api/episode_lists';
-import { localDataRepositoryProvider, type LocalDataRepository } from '../../repository/local_data_repository';
-import { unawaited } from '../../platform/unawaited';
+import { provider } from '../framework/providers';
+import { StateNotifier } from '../framework/providers';
+import { apiProvider } from '../api/api_implement';
+import type { BaseApi } from '../api/base_api';
+import { EpisodeDetail } from '../entities/api/episode_detail';
+import type { EpisodeLists } from '../entities/api/episode_lists';
+import { localDataRepositoryProvider, type LocalDataRepository } from '../repository/local_data_repository';
+import { unawaited } from '../platform/unawaited';
 import { BigPlayerModel } from './big_player_model';
 
 export const liveInformationFailureTitle = '情報の取得に失敗しました';

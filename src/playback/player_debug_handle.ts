@@ -1,6 +1,6 @@
-import type { SonatuDebugHandle } from '../../debug_handle';
-import type { ProviderContainer } from '../../framework/providers';
-import { configServiceNotifierProvider } from '../../service/config_service';
+import type { SonatuDebugHandle } from '../debug_handle';
+import type { ProviderContainer } from '../framework/providers';
+import { configServiceNotifierProvider } from '../service/config_service';
 import { playerTimeStateNotifierProvider } from './player_time_state';
 import { miniPlayerViewModelNotifierProvider } from './mini_player_view_model';
 
@@ -15,7 +15,7 @@ export interface PlayerDebugHandle {
   time(): { currentTime: number; endTime: number };
 }
 
-declare module '../../debug_handle' {
+declare module '../debug_handle' {
   interface SonatuDebugHandle {
     player?: PlayerDebugHandle;
   }

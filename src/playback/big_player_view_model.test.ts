@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LiveResponse } from '../../entities/api/api_response';
-import { EpisodeDetail } from '../../entities/api/episode_detail';
-import { EpisodeLists } from '../../entities/api/episode_lists';
-import { FakePreferencesPlatform } from '../../platform/preferences.fake';
-import { LocalDataRepository } from '../../repository/local_data_repository';
-import { FakeSqlDatabaseFactory } from '../../repository/sql/sql_database.fake';
+import { LiveResponse } from '../entities/api/api_response';
+import { EpisodeDetail } from '../entities/api/episode_detail';
+import { EpisodeLists } from '../entities/api/episode_lists';
+import { FakePreferencesPlatform } from '../platform/preferences.fake';
+import { LocalDataRepository } from '../repository/local_data_repository';
+import { FakeSqlDatabaseFactory } from '../repository/sql/sql_database.fake';
 import { BigPlayerModel } from './big_player_model';
 import { BigPlayerViewModel } from './big_player_view_model';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EpisodeLists } from '../../entities/api/episode_lists';
-import { Corner } from '../../entities/api/corner';
-import { EpisodePlayStatus } from '../../entities/hive/episode_play_status';
+import { EpisodeLists } from '../entities/api/episode_lists';
+import { Corner } from '../entities/api/corner';
+import { EpisodePlayStatus } from '../entities/hive/episode_play_status';
 import { catchUp, deferred, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
 
 const setup = useControllerFixtures();

@@ -1,4 +1,4 @@
-import type { EpisodeDetail } from '../../entities/api/episode_detail';
+import type { EpisodeDetail } from '../entities/api/episode_detail';
 
 /** The three callbacks with which the tab shell opens the full-screen player. */
 export class BigPlayerPageArguments {
