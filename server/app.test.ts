@@ -24,6 +24,51 @@ describe('sample server', () => {
   });
 });
 
+describe('what a real server would refuse', () => {
+  const API = '/radio-api/app/v1';
+
+  it('refuses a download of a uuid it never handed out or of an episode it does not have', async () => {
+    ({ app } = await createSampleServer({ distDir: null }));
+    const { uuid } = (await app.inject({ method: 'POST', url: `${API}/generate_keys` })).json();
+    const download = (query: string) => app!.inject({ method: 'POST', url: `${API}/episodes/download?${query}` });
+    expect((await download(`uuid=${uuid}&id=10100`)).statusCode).toBe(200);
+    expect((await download(`uuid=${uuid}&id=424242`)).statusCode).toBe(404);
+    expect((await download('uuid=00000000-0000-4000-8000-000000000000&id=10100')).statusCode).toBe(404);
+    expect((await download(`uuid=${uuid}&id=-1`)).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['/live/999/r1/index.m3u8', 404],
+    ['/live/999/r1/1.aac', 404],
+    ['/live/130/r1/index.m3u8', 200],
+    ['/vod/-1/index.m3u8', 404],
+    ['/vod/-1/0.aac', 404],
+    ['/vod/0/index.m3u8', 404],
+    ['/vod/10100/index.m3u8', 200],
+  ])('audio %s answers %i', async (url, status) => {
+    ({ app } = await createSampleServer({ distDir: null }));
+    expect((await app.inject({ url })).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['content:*', 700, 400],
+    ['content:home', 99, 400],
+    ['hls:status', 503.5, 400],
+    ['docs:areaCheck:first', 1000, 400],
+    ['content:*', { delayMs: 2 ** 31 }, 400],
+    ['content:*', { delayMs: -5 }, 400],
+    ['content:download:slow', 1e12, 400],
+    ['content:*', 503, 200],
+    ['content:*', { delayMs: 1_000 }, 200],
+    ['docs:serviceStatus', 1, 200],
+    ['content:headline:liveEndsInMs', 1e12, 200],
+  ])('scenario %s = %j answers %i', async (name, value, status) => {
+    ({ app } = await createSampleServer({ distDir: null }));
+    expect((await app.inject({ method: 'POST', url: '/__scenario', payload: { name, value } })).statusCode).toBe(status);
+    expect(name in (await app.inject({ url: '/__scenario' })).json()).toBe(status === 200);
+  });
+});
+
 describe('delivery of the built app', () => {
   const script = `export const words = ${JSON.stringify('そなつネット '.repeat(400))};\n`;
 

@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { registerCompression } from './compression';
-import { ScenarioStore } from './scenario';
+import { ScenarioStore, scenarioValueError } from './scenario';
 import type { RouteModule, ServerContext } from './context';
 
 const rootDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,6 +104,8 @@ function registerScenarioRoutes(app: FastifyInstance, context: ServerContext): v
   app.post<{ Body: { name?: unknown; value?: unknown } }>('/__scenario', async (request, reply) => {
     const { name, value } = request.body ?? {};
     if (typeof name !== 'string' || !name) return reply.code(400).send({ error: 'name required' });
+    const fault = scenarioValueError(name, value);
+    if (fault) return reply.code(400).send({ error: fault });
     context.scenarios.set(name, value);
     return context.scenarios.all();
   });

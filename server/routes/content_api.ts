@@ -145,14 +145,18 @@ function registerContentRoutes(app: FastifyInstance, context: ServerContext): vo
   route('GET', 'episodes', (scope, _request, _params, query) => answers.episodesAnswer(scope, ids(query)));
   route('GET', 'my_channel', (scope, _request, _params, query) => answers.myChannelAnswer(scope, ids(query)));
   route('GET', 'notice', (scope) => answers.noticeAnswer(scope));
+  // A download is minted only for a uuid this server handed out, and only for an episode it has.
+  const mintedUuids = new Set<string>();
   route('POST', 'generate_keys', (scope) => {
     const uuid = newDownloadUuid();
+    mintedUuids.add(uuid);
     // closed_at and episode_id are sent on purpose: the app must take them from the episode instead.
     return { key: downloadKeyFor(uuid), uuid, closed_at: formatWire(new Date(scope.now.getTime() + 30 * DAY_MS)), episode_id: 0 };
   });
-  route('POST', 'episodes/download', (_scope, _request, _params, query, reply) => {
+  route('POST', 'episodes/download', (scope, _request, _params, query, reply) => {
     const uuid = required(query, 'uuid');
     const episodeId = pathId(required(query, 'id'));
+    if (!mintedUuids.has(uuid) || !scope.catalogue.episode(episodeId)) return null;
     return sendDownload(context, reply, Buffer.from(encryptedDownload(mediaDir, uuid, episodeId), 'utf8'));
   });
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import { sampleAreas } from '../fixtures/start_up_documents';
 import { SEGMENT_SECONDS, timestampTag, truncateToSeconds } from '../hls/adts';
 
 /** Catch-up lengths in seconds, chosen by episode id modulo 6. */
@@ -76,6 +77,7 @@ export function registerRoutes(app: FastifyInstance, context: ServerContext): vo
 
   app.get<{ Params: { areaId: string; channel: string } }>('/live/:areaId/:channel/index.m3u8', async (request, reply) => {
     if (!isChannel(request.params.channel)) return reply.code(404).send({ error: 'unknown channel' });
+    if (!isArea(request.params.areaId)) return reply.code(404).send({ error: 'unknown area' });
     if (fault(reply)) return reply;
     return sendPlaylist(reply, livePlaylist(context.now()));
   });
@@ -83,9 +85,9 @@ export function registerRoutes(app: FastifyInstance, context: ServerContext): vo
   app.get<{ Params: { areaId: string; channel: string; segment: string } }>(
     '/live/:areaId/:channel/:segment',
     async (request, reply) => {
-      const { channel, segment } = request.params;
+      const { areaId, channel, segment } = request.params;
       const match = /^(\d+)\.aac$/.exec(segment);
-      if (!isChannel(channel) || !match) return reply.code(404).send({ error: 'not found' });
+      if (!isChannel(channel) || !isArea(areaId) || !match) return reply.code(404).send({ error: 'not found' });
       if (fault(reply)) return reply;
       const sequence = Number(match[1]);
       if (sequence > liveSequenceAt(context.now())) return reply.code(404).send({ error: 'not yet broadcast' });
@@ -94,6 +96,7 @@ export function registerRoutes(app: FastifyInstance, context: ServerContext): vo
   );
 
   app.get<{ Params: { episodeId: string } }>('/vod/:episodeId/index.m3u8', async (request, reply) => {
+    if (!isEpisodeId(request.params.episodeId)) return reply.code(404).send({ error: 'not found' });
     if (fault(reply)) return reply;
     return sendPlaylist(reply, vodPlaylist(vodLengthOf(request.params.episodeId)));
   });
@@ -102,11 +105,20 @@ export function registerRoutes(app: FastifyInstance, context: ServerContext): vo
     const match = /^(\d+)\.aac$/.exec(request.params.segment);
     const length = vodLengthOf(request.params.episodeId);
     const index = match ? Number(match[1]) : -1;
-    if (index < 0 || index * SEGMENT_SECONDS >= length) return reply.code(404).send({ error: 'not found' });
+    if (!isEpisodeId(request.params.episodeId) || index < 0 || index * SEGMENT_SECONDS >= length) return reply.code(404).send({ error: 'not found' });
     if (fault(reply)) return reply;
     const remaining = Math.min(SEGMENT_SECONDS, length - index * SEGMENT_SECONDS);
     return sendSegment(reply, index * SEGMENT_SECONDS, truncateToSeconds(chunk(`vod_${index % VOD_CHUNKS}`), remaining));
   });
+}
+
+function isArea(areaId: string): boolean {
+  return sampleAreas.some((area) => area.id === areaId);
+}
+
+/** An episode id is a positive decimal number; -1 stands for none in the app's records. */
+function isEpisodeId(text: string): boolean {
+  return /^[1-9]\d{0,14}$/.test(text);
 }
 
 function isChannel(channel: string): channel is (typeof LIVE_CHANNELS)[number] {
