@@ -79,6 +79,22 @@ describe('web notification scheduler', () => {
     expect(shown.map((item) => item.options.tag)).toEqual(['reminder-1']);
   });
 
+  it('keeps a one-time reminder listed when it falls due without permission; a weekly one moves on unshown', async () => {
+    const { win, shown } = fakeWindow();
+    win.Notification.permission = 'denied';
+    const web = scheduler(win);
+    await web.initialize(() => {});
+    await web.schedule(request(1, START + 60_000));
+    await web.schedule(request(2, START + 60_000, true));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown).toEqual([]);
+    const stored = JSON.parse(localStorage.getItem(PENDING_NOTIFICATIONS_KEY)!);
+    expect(stored.map((entry: { id: number; at: number }) => [entry.id, entry.at])).toEqual([
+      [1, START + 60_000],
+      [2, START + 60_000 + 7 * 86_400_000],
+    ]);
+  });
+
   it('cancels one or all, refuses ids beyond 32 bits, and replaces an entry of the same id', async () => {
     const { win, shown } = fakeWindow();
     const web = scheduler(win);

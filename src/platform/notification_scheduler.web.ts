@@ -76,6 +76,12 @@ export function createWebNotificationScheduler(
     const moment = now();
     if (entry.at > moment) return arm(entry);
     const rest = entries.filter((item) => item.id !== id);
+    const permission = notificationApi(win)?.permission ?? 'unavailable';
+    if (permission !== 'granted' && !entry.weekly) {
+      // As on a phone, a reminder the system would not show stays listed for the listener to see.
+      log(`notification ${entry.id} not shown: permission ${permission}`);
+      return;
+    }
     if (entry.weekly) {
       let next = entry.at;
       while (next <= moment) next += WEEK_MS;

@@ -91,6 +91,10 @@ describe('registering from the card', () => {
     const calls: string[] = [];
     const value: RegisterNotificationDeps = {
       permissionStatus: async () => 'granted',
+      requestPermission: async () => {
+        calls.push('ask');
+        return 'granted';
+      },
       showDeniedDialog: async () => void calls.push('dialog'),
       onNotification: vi.fn(async (_episode, areaId, { repeat }) => void calls.push(`schedule ${areaId} ${repeat}`)),
       customEvent: vi.fn(async (...args: string[]) => void calls.push(args.join(' '))),
@@ -114,6 +118,21 @@ describe('registering from the card', () => {
     const { calls, value } = deps({ permissionStatus: async () => 'denied' });
     await registerNotification(episode, true, value);
     expect(calls).toEqual(['dialog']);
+  });
+
+  it.each([
+    ['granted', ['ask', 'schedule 270 true']],
+    ['denied', ['ask', 'dialog']],
+    ['default', ['ask', 'dialog']],
+  ] as const)('asks an undecided listener first; an answer of %s gives %j', async (answer, expected) => {
+    const { calls, value } = deps({ permissionStatus: async () => 'default' });
+    value.requestPermission = async () => {
+      calls.push('ask');
+      return answer;
+    };
+    await registerNotification(episode, true, value);
+    expect(calls.slice(0, 2)).toEqual(expected);
+    if (answer !== 'granted') expect(calls).toEqual(expected);
   });
 
   it('registers when there is no root stack to show the dialog on', async () => {

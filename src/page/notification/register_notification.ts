@@ -7,6 +7,8 @@ export const registerFailureMessage = '通知予約を登録できませんで�
 
 export interface RegisterNotificationDeps {
   permissionStatus(): Promise<NotificationPermissionStatus>;
+  /** Asks the listener; only honoured from within their tap. */
+  requestPermission(): Promise<NotificationPermissionStatus>;
   /** Shows the "notifications are off" dialog on the root stack; null when there is no root stack. */
   showDeniedDialog: (() => Promise<void>) | null;
   onNotification(episode: EpisodeDetail, areaId: string, options: { repeat: boolean }): Promise<void>;
@@ -17,12 +19,16 @@ export interface RegisterNotificationDeps {
   onFailure(message: string): void;
 }
 
-/** False after the denied dialog was shown: nothing is then registered. */
+/**
+ * False after the denied dialog was shown: nothing is then registered. An undecided permission is
+ * asked for here, inside the tap, since a reminder scheduled without it would never show.
+ */
 export async function checkNotificationPermission(
-  deps: Pick<RegisterNotificationDeps, 'permissionStatus' | 'showDeniedDialog'>,
+  deps: Pick<RegisterNotificationDeps, 'permissionStatus' | 'requestPermission' | 'showDeniedDialog'>,
 ): Promise<boolean> {
-  const status = await deps.permissionStatus();
-  if (status !== 'denied' || !deps.showDeniedDialog) return true;
+  let status = await deps.permissionStatus();
+  if (status === 'default') status = await deps.requestPermission();
+  if (status === 'granted' || !deps.showDeniedDialog) return true;
   await deps.showDeniedDialog();
   return false;
 }

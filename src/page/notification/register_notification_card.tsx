@@ -30,6 +30,7 @@ export function RegisterNotificationCard({ episodeDetail, areaName, isDialog, ac
     unawaited(
       registerNotification(episodeDetail, repeat, {
         permissionStatus: () => permission.permissionStatus(),
+        requestPermission: () => permission.requestPermission({ userTap: true }),
         showDeniedDialog: root ? () => showDialog(root, { builder: () => <DeniedDialog />, barrierDismissible: false }).then(() => {}) : null,
         onNotification: (episode, areaId, options) => viewModel.onNotification(episode, areaId, options),
         customEvent: (...args) => AnalyticsRepository.customEvent(...args),
