@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { preloadPagesAfterSplash } from './common/router/route_table';
-import { afterFirstScreen } from './platform/after_first_screen';
+import { afterFirstScreen } from './framework/after_first_screen';
 import { installNativeHosts, prefetchForFirstPlay } from './platform/install_native_hosts';
 import { unawaited } from './platform/unawaited';
 import { loadWebSqlEngine } from './repository/sql/sql_js_engine.web';

@@ -5,7 +5,7 @@ import { ProviderContainer, type Provider } from './framework/providers';
 import { sqlDatabaseFactoryProvider } from './repository/sql/sql_database';
 import { customCacheManagerProvider } from './service/custom_cache_manager';
 import { appControlProvider } from './platform/app_control';
-import { appLifecycleProvider } from './platform/app_lifecycle';
+import { appLifecycleProvider } from './framework/lifecycle/app_lifecycle';
 import { clipboardProvider } from './platform/clipboard';
 import { deviceInfoProvider } from './platform/device_info';
 import { keyboardProvider } from './platform/keyboard';

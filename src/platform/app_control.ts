@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** What the phone offers to move the app itself (to the background, say). */
 export interface AppControl {

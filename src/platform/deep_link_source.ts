@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** The app's incoming links: the one it was opened with, and those that arrive while it runs. */
 export interface DeepLinkSource {

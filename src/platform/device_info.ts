@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** Facts about the device the app's rules branch on. */
 export interface DeviceInfo {

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** The app's documents directory in the file store's virtual paths. */
 export const documentsDirectoryPath = '/documents';

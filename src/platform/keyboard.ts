@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** The on-screen keyboard: whether it is up, and closing it. */
 export interface Keyboard {

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** The Android presentation of a notification; platforms without channels ignore it. */
 export interface AndroidNotificationDetails {

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 export type PreferenceValue = string | boolean;
 

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /**
  * The device's secure key-value store: values are kept encrypted and never in the clear, so a

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** How a share ended: handed to the share sheet, copied where there is none, or given up by the user. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** The device's HTTP proxy, as host and port. */
 export interface SystemProxySetting {

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** Opens a URL outside the app (browser, mail or phone app). */
 export interface UrlOpener {

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { useProvider } from '../framework/providers';
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** A navigation the page asks for: a link, a form, a redirect the view could see. */
 export interface NavigationRequest {

@@ -1,4 +1,4 @@
-import { platformProvider } from '../platform/unbound_platform';
+import { platformProvider } from '../framework/providers/unbound_platform';
 
 /** Settings of the image disk cache. */
 export interface CacheSettings {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useProvider } from '../framework/providers';
-import { appLifecycleProvider } from '../platform/app_lifecycle';
+import { appLifecycleProvider } from '../framework/lifecycle/app_lifecycle';
 import { log } from '../platform/logger';
 
 /** Shows `child` and runs `onResumed` / `onPaused` on the app life cycle's changes while mounted. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useFocusDetector } from '../framework/navigation';
 import { provider, useProvider } from '../framework/providers';
-import { appLifecycleProvider } from '../platform/app_lifecycle';
+import { appLifecycleProvider } from '../framework/lifecycle/app_lifecycle';
 import { unawaited } from '../platform/unawaited';
 import { AnalyticsRepository } from '../repository/analytics_repository';
 

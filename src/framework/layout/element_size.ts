@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useProvider } from '../providers';
-import { platformProvider } from '../../platform/unbound_platform';
+import { platformProvider } from '../providers/unbound_platform';
 
 export interface Size {
   readonly width: number;

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { EdgeInsets } from '../navigation/route';
 import { useProvider } from '../providers';
-import { platformProvider } from '../../platform/unbound_platform';
+import { platformProvider } from '../providers/unbound_platform';
 
 /** The size of the screen in CSS px and the insets the system keeps (notch, home indicator). */
 export interface ScreenMetrics {

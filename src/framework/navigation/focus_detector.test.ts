@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
+import { FakeAppLifecycle } from '../lifecycle/app_lifecycle.fake';
 import { FocusDetector, type FocusCallbacks } from './focus_detector';
 import { VisibilityNode } from './visibility_node';
 

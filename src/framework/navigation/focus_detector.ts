@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useProvider } from '../providers';
-import { appLifecycleProvider, type AppLifecycle } from '../../platform/app_lifecycle';
+import { appLifecycleProvider, type AppLifecycle } from '../lifecycle/app_lifecycle';
 import { usePageVisibility } from './visibility_hooks';
 import type { VisibilityNode } from './visibility_node';
 

@@ -1,5 +1,5 @@
 import { Suspense, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { afterNextPaint } from '../../platform/after_first_screen';
+import { afterNextPaint } from '../after_first_screen';
 import { useBackSwipe } from './back_swipe';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteEntryContext, VisibilityContext } from './navigator_context';

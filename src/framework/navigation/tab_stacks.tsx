@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../../platform/after_first_screen';
+import { afterNextPaint } from '../after_first_screen';
 import type { GlobalKey } from './global_key';
 import { Navigator } from './navigator_view';
 import type { NavigatorState } from './navigator_state';

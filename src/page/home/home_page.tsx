@@ -6,7 +6,7 @@ import { useFocusDetector } from '../../framework/navigation';
 import { provider, useContainer, useProvider, useSelect } from '../../framework/providers';
 import { clipboardProvider } from '../../platform/clipboard';
 import { deviceInfoProvider } from '../../platform/device_info';
-import { appLifecycleProvider } from '../../platform/app_lifecycle';
+import { appLifecycleProvider } from '../../framework/lifecycle/app_lifecycle';
 import { unawaited } from '../../platform/unawaited';
 import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
 import { useFutureSnapshot } from '../../widget/async_snapshot';

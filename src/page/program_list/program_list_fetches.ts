@@ -1,6 +1,6 @@
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import { provider } from '../../framework/providers';
-import { afterNextPaint } from '../../platform/after_first_screen';
+import { afterNextPaint } from '../../framework/after_first_screen';
 import { FutureMemo } from '../../widget/async_snapshot';
 import type { ProgramListSettingsModel } from './program_list_settings_model';
 import type { ProgramListViewModel } from './program_list_view_model';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { provider, StateNotifier } from '../../framework/providers';
-import { afterNextPaint } from '../../platform/after_first_screen';
+import { afterNextPaint } from '../../framework/after_first_screen';
 import { loadOnce } from '../../platform/load_once';
 import { log } from '../../platform/logger';
 

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../../entities/hive/sql_row';
-import { platformProvider } from '../../platform/unbound_platform';
+import { platformProvider } from '../../framework/providers/unbound_platform';
 
 
 export type ConflictAlgorithm = 'replace';

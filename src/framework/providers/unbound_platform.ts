@@ -1,4 +1,4 @@
-import { provider, type Provider } from '../framework/providers';
+import { provider, type Provider } from './provider';
 
 /**
  * A platform provider with no implementation of its own: the app root binds the browser's (see

@@ -1,4 +1,4 @@
-import { platformProvider } from './unbound_platform';
+import { platformProvider } from '../providers/unbound_platform';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
