@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { mediaElement, waitForMediaToAdvance, watchMediaElements } from './media_elements';
+import { asReturningUser, waitForShell } from './returning_user';
 
 async function openApp(page: Page, baseURL: string) {
   await page.goto(baseURL);
@@ -86,6 +88,34 @@ export const tests: E2eTest[] = [
       const status = await page.evaluate(() => window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100));
       assert.ok(status.playTime >= 1, `stored ${JSON.stringify(status)}`);
       assert.equal(lines.filter((line) => line.includes('nothing is kept after the page closes')).length, 1, lines.join('\n'));
+    },
+  },
+  {
+    name: 'live play with the network lost stops with the error card once the buffer runs dry, and plays from the live edge when back',
+    // The live buffer (about three 8 s segments) runs out first, then the stall limit.
+    timeout: 120_000,
+    run: async ({ page, baseURL }) => {
+      await watchMediaElements(page);
+      await asReturningUser(page);
+      await page.goto(baseURL);
+      await waitForShell(page);
+      await page.evaluate(() => window.__sonatuDebug!.player!.startLive('130', 'r1'));
+      await waitForMediaToAdvance(page, 1);
+
+      await page.context().setOffline(true);
+      await page.getByText('再生が停止しました（通信エラー）').waitFor({ timeout: 80_000 });
+      assert.equal((await mediaElement(page))?.paused, true, 'nothing sounds behind the error card');
+      assert.equal((await playerState(page)).isPlaying, false);
+
+      await page.context().setOffline(false);
+      await page.getByRole('button', { name: '再生', exact: true }).click();
+      await waitForMediaToAdvance(page, 1);
+      await page.getByText('再生が停止しました（通信エラー）').waitFor({ state: 'hidden' });
+      const behindEdge = await page.evaluate(() => {
+        const audio = window.__mediaElements!.at(-1)!;
+        return audio.seekable.length > 0 ? audio.seekable.end(audio.seekable.length - 1) - audio.currentTime : NaN;
+      });
+      assert.ok(behindEdge < 33, `${behindEdge} s behind the live edge`);
     },
   },
 ];

@@ -10,6 +10,7 @@ import {
   autoplayRefusedMessage,
   downloadUnplayableMessage,
   LIVE_BACK_BUFFER_SECONDS,
+  STALL_LIMIT_MS,
   type HlsModule,
 } from './audio_player_host.web';
 import { ChannelRegistry } from './channel_registry';
@@ -162,6 +163,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -295,13 +297,20 @@ describe('state events', () => {
     audio.error = { code: 3, message: 'decode' } as MediaError;
     audio.fire('error');
   };
+  // The network gone mid-play: hls.js retries without a fatal error while the element runs dry.
+  const stallPastTheLimit = () => {
+    audio.fire('waiting');
+    vi.advanceTimersByTime(STALL_LIMIT_MS);
+  };
   it.each([
     ['a fatal stream error', fatalStreamError, true],
     ['a media error of the element', mediaError, true],
+    ['a stall past the limit', stallPastTheLimit, true],
     // The playlist fails before any sound: the app took the play as started and must hear it stopped.
     ['a fatal stream error before the first sound', fatalStreamError, false],
     ['a media error before the first sound', mediaError, false],
   ])('after %s nothing plays: stopped, not paused by the listener, and not playing when asked', async (_name, fail, started) => {
+    vi.useFakeTimers();
     await call('setSource', source());
     await call('play');
     if (started) audio.fire('playing');
@@ -309,6 +318,24 @@ describe('state events', () => {
     fail();
     expect(names()).toEqual(['onPlayerStateChanged', 'onError']);
     expect(await call('getIsPlaying')).toBe(false);
+  });
+
+  it('a stall is no failure while data comes back within the limit, nor while paused or before the first sound', async () => {
+    vi.useFakeTimers();
+    await call('setSource', source({ isLiveUrl: true }));
+    await call('play');
+    audio.fire('waiting'); // before the first sound: the start has its own time-outs
+    vi.advanceTimersByTime(STALL_LIMIT_MS);
+    audio.fire('playing');
+    for (let i = 0; i < 3; i++) {
+      audio.fire('waiting');
+      vi.advanceTimersByTime(STALL_LIMIT_MS - 1);
+      audio.fire('playing');
+    }
+    audio.fire('waiting');
+    await call('pause');
+    vi.advanceTimersByTime(STALL_LIMIT_MS);
+    expect(names()).not.toContain('onError');
   });
 
   it.each([

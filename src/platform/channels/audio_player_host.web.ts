@@ -21,6 +21,13 @@ export const downloadUnplayableMessage = 'ダウンロードした番組を再�
 /** Seconds of a live stream kept behind the playing position; hls.js would keep all it played. */
 export const LIVE_BACK_BUFFER_SECONDS = 30;
 
+/**
+ * How long a stream that has played may wait for data before it counts as failed. hls.js keeps
+ * retrying a lost network without a fatal error, so without this the sound just stops while
+ * everything still says it plays.
+ */
+export const STALL_LIMIT_MS = 10_000;
+
 /** The parts of hls.js the host uses, so tests can hand in a stand-in. */
 export type HlsLike = Pick<HlsClass, 'attachMedia' | 'loadSource' | 'startLoad' | 'stopLoad' | 'destroy' | 'on'> & {
   config: Pick<HlsConfig, 'maxBufferLength' | 'maxMaxBufferLength'>;
@@ -87,6 +94,7 @@ export class AudioPlayerHost {
   private playRequest = 0;
   private blobUrl: string | null = null;
   private bufferSeconds: number | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: AudioPlayerHostOptions = {}) {
     this.audio = options.audio ?? new Audio();
@@ -202,6 +210,7 @@ export class AudioPlayerHost {
 
   /** After a failure nothing plays: the element is paused too, so "getIsPlaying" answers false. */
   private stopAfterFailure(): void {
+    this.clearStall();
     this.failed = true;
     // Also when a play was asked for but never started: the app already counts that as playing.
     if (!this.audio.paused) this.reportedPlaying = true;
@@ -271,6 +280,7 @@ export class AudioPlayerHost {
   /** Drops what is loaded; returns the generation of the load that follows. */
   private unload(): number {
     this.generation += 1;
+    this.clearStall();
     this.failed = false;
     this.reportStopped();
     this.hls?.destroy();
@@ -367,8 +377,28 @@ export class AudioPlayerHost {
     setAction(session, 'seekbackward', live ? null : () => this.seekBy(-10));
   }
 
+  /** The element ran dry while playing: unless data comes back in time, the stream has failed. */
+  private watchStall(): void {
+    if (this.stallTimer !== null || this.audio.paused || !this.reportedPlaying || !this.current) return;
+    const generation = this.generation;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (generation !== this.generation || this.audio.paused) return;
+      this.hls?.stopLoad();
+      this.stopAfterFailure();
+      this.emit({ event: 'onError', errorLog: `stalled: no media data for ${STALL_LIMIT_MS / 1000} s` });
+    }, STALL_LIMIT_MS);
+  }
+
+  private clearStall(): void {
+    if (this.stallTimer === null) return;
+    clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
   private listenToElement(): void {
     const audio = this.audio;
+    audio.addEventListener('waiting', () => this.watchStall());
     audio.addEventListener('loadedmetadata', () => {
       this.ready = true;
       if (this.pendingSeek !== null) {
@@ -385,6 +415,7 @@ export class AudioPlayerHost {
       this.emit({ event: 'getCurrentTime', getCurrentTime: second });
     });
     audio.addEventListener('playing', () => {
+      this.clearStall();
       // Only the change is reported: a repeated "play" while playing must not echo "onPlay".
       if (this.reportedPlaying || !this.current) return;
       this.reportedPlaying = true;
@@ -397,6 +428,7 @@ export class AudioPlayerHost {
       this.emit({ event: 'onPlay' });
     });
     audio.addEventListener('pause', () => {
+      this.clearStall();
       if (this.mediaSession) this.mediaSession.playbackState = 'paused';
       if (!this.reportedPlaying) return;
       this.reportStopped();
