@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../framework/navigation';
 import { FitToWidthText } from '../framework/motion/fit_to_width_text';
 import { AppBar } from '../framework/toolkit_views/app_bar';
-import { BackButton } from '../page/privacy_policy/back_button';
+import { BackButton } from './back_button';
 import styles from './buttons_tab_bar_scaffold.module.css';
 
 export interface ButtonsTabBarScaffoldProps {

@@ -2,7 +2,7 @@ import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { useFutureSnapshot, useStartedFuture } from '../../widget/async_snapshot';
 import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
 import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { loadLicenses, type License } from './licenses';
 import styles from './develop_pages.module.css';
 

@@ -3,7 +3,7 @@ import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { AsyncSnapshotHandler } from '../../widget/async_snapshot_handler';
 import { useFutureSnapshot } from '../../widget/async_snapshot';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import styles from './list_screen.module.css';
 
 export interface ListScreenProps {

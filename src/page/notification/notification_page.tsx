@@ -11,7 +11,7 @@ import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { CustomAlertDialog } from '../../widget/custom_alert_dialog';
 import { DialogType } from '../../widget/dialog_type';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { notificationViewModelNotifierProvider } from './notification_view_model';
 import { RegisterNotificationCard } from './register_notification_card';
 import styles from './notification_page.module.css';

@@ -10,7 +10,7 @@ import { useDocumentWebView } from '../splash/document_web_view';
 import { documentLinkDecision } from '../splash/consent_actions';
 import { ProgressOverlay, useLaunchUrl } from '../splash/consent_dialogs';
 import { deviceInfoProvider } from '../../platform/device_info';
-import { BackButton } from './back_button';
+import { BackButton } from '../../widget/back_button';
 import styles from './privacy_policy_page.module.css';
 
 const analyticsName = 'privacy_policy';

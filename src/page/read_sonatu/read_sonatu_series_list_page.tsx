@@ -8,7 +8,7 @@ import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
 import { FutureMemo, useFutureSnapshot, useStartedFuture } from '../../widget/async_snapshot';
 import { ReadSonatuListView } from '../../widget/read_sonatu_list_view';
 import { screenViewReporterProvider } from '../../widget/screen_analytics';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { readSonatuSeriesListViewModelNotifierProvider } from './read_sonatu_series_list_view_model';
 import styles from './read_sonatu_pages.module.css';
 

@@ -12,7 +12,7 @@ import { WebView, webViewPlatformProvider, type WebViewController } from '../../
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
 import { screenViewReporterProvider } from '../../widget/screen_analytics';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { articleNavigation, type MagazineHosts } from './read_sonatu_navigation';
 import styles from './read_sonatu_pages.module.css';
 

@@ -4,7 +4,7 @@ import { recommendationServiceNotifierProvider } from '../../service/recommendat
 import { ScreenAnalytics } from '../../widget/screen_analytics';
 import { SeriesListView } from '../../widget/series_list_view';
 import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import styles from '../list_screen/list_screen.module.css';
 
 /** Every recommended series; it follows the recommendation service, so a recomputation shows at once. */

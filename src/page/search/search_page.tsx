@@ -16,7 +16,7 @@ import { ScrollDetector } from '../../widget/scroll_detector';
 import { SearchTextField } from '../../widget/search_text_field';
 import { SeriesListView } from '../../widget/series_list_view';
 import { customBottomTabViewModelNotifierProvider } from '../custom_bottom_tab/custom_bottom_tab_view_model';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { searchHistoryViewModelNotifierProvider as searchProvider, type SearchFutures, type SearchHistoryViewModel } from './search_history_view_model';
 import { placeholderHotWordPosition } from './search_model';
 import styles from './search_page.module.css';

@@ -5,7 +5,7 @@ import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { splashViewModelNotifierProvider } from '../splash/splash_view_model';
 import { choiceLabel, chooseSendState } from './send_state';
 import styles from './sending_user_information_page.module.css';

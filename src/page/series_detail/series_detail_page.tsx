@@ -22,7 +22,7 @@ import { ReadSonatuCardItem } from '../../widget/read_sonatu_card_item';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
 import { TitleCardItem } from '../../widget/title_card_item';
 import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { toggleFollow } from './follow_toggle';
 import { myChannelRefreshersProvider } from './my_channel_refreshers';
 import { ChannelLine, CornersSection, SectionTitle } from './series_detail_sections';

@@ -6,7 +6,7 @@ import { appSettingsModelNotifierProvider } from '../../widget/app_settings_mode
 import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
-import { BackButton } from '../privacy_policy/back_button';
+import { BackButton } from '../../widget/back_button';
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { chooseSettingArea } from './setting_area_choice';
 import styles from './setting_page.module.css';

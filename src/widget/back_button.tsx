@@ -1,4 +1,4 @@
-import { useNavigator } from '../../framework/navigation';
+import { useNavigator } from '../framework/navigation';
 import styles from './back_button.module.css';
 
 /** The app bar's way back, as the back key would go. */
