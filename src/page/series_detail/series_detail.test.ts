@@ -19,8 +19,9 @@ describe('series detail texts', () => {
   it.each([
     ['R1,FM', [['[R1]', '#D92100', 'zovo1'], ['[FM]', '#F6AA00', 'ゼットティーキューエフエム']]],
     ['R2', [['[R2]', '#009265', 'vuva2']]],
-    // case-sensitive: a lower-case code is not the second channel
-    ['r2', [['[r2]', '#D92100', 'zovo1']]],
+    // the sample server and the other users of channel ids speak lower case
+    ['r1,r2,fm', [['[R1]', '#D92100', 'zovo1'], ['[R2]', '#009265', 'vuva2'], ['[FM]', '#F6AA00', 'ゼットティーキューエフエム']]],
+    ['Fm,xyz', [['[FM]', '#F6AA00', 'ゼットティーキューエフエム'], ['[XYZ]', '#D92100', 'zovo1']]],
   ])('channel line of %j', (text, spans) => {
     expect(getBroadCastTitle(text)?.map((span) => [span.text, span.color, span.semanticsLabel])).toEqual(spans);
   });

@@ -8,19 +8,22 @@ export interface BroadcastSpan {
   semanticsLabel: string;
 }
 
-const channelLooks: Record<string, { color: string; semanticsLabel: string }> = {
-  '[R2]': { color: '#009265', semanticsLabel: 'vuva2' },
-  '[FM]': { color: '#F6AA00', semanticsLabel: 'ゼットティーキューエフエム' },
-};
+const channelLooks = new Map([
+  ['r2', { color: '#009265', semanticsLabel: 'vuva2' }],
+  ['fm', { color: '#F6AA00', semanticsLabel: 'ゼットティーキューエフエム' }],
+]);
 const otherChannel = { color: '#D92100', semanticsLabel: 'zovo1' };
 
-/** The channel line of the program details, one span per channel code; none for an empty text. */
+/**
+ * The channel line of the program details, one span per channel code; none for an empty text.
+ * Channel ids come in lower case ("r1", "fm") and are compared so; the line shows them in capitals.
+ */
 export function getBroadCastTitle(radioBroadcast: string): BroadcastSpan[] | null {
   if (radioBroadcast === '') return null;
-  return radioBroadcast.split(',').map((code) => {
-    const text = `[${code}]`;
-    return { text, ...(channelLooks[text] ?? otherChannel) };
-  });
+  return radioBroadcast.split(',').map((code) => ({
+    text: `[${code.toUpperCase()}]`,
+    ...(channelLooks.get(code.toLowerCase()) ?? otherChannel),
+  }));
 }
 
 export interface CornerGridLayout {
