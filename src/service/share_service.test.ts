@@ -19,6 +19,8 @@ describe('ShareService._makeMisListeningShareText', () => {
     ['an id inside a longer last part stays', 'x://y/ondemand?p=45_6_91234', 123, 75, true, 'x://y/ondemand?p=45_6_91234'],
     ['a parameter merely ending in p is no "p"', 'x://y/ondemand?sp=45_6_123', 123, 75, true, 'x://y/ondemand?sp=45_6_123'],
     ['a text without a link stays', '番組123をシェア', 123, 75, true, '番組123をシェア'],
+    ['punctuation closing the link ends the value', `（${link}）を聴く。${link}。`, 123, 75, true, `（${link}_75）を聴く。${link}_75。`],
+    ['a full stop after an already positioned value leaves it', `${link}_10。`, 123, 75, true, `${link}_10。`],
   ])('%s', (_case, shareText, id, seconds, include, expected) => {
     const service = new ShareService(new FakeShare());
     expect(service._makeMisListeningShareText(new EpisodeDetail({ id, shareText }), seconds, include)).toBe(expected);

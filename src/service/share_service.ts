@@ -23,13 +23,14 @@ export class ShareService {
   /**
    * With the position, a link's three-part "p" value ending in the episode id gets the seconds
    * as a fourth part. Only that value changes: the id's digits elsewhere (years, hosts, other
-   * parameters) stay as they are, and a text without such a value is shared unchanged.
+   * parameters) stay as they are, and a text without such a value is shared unchanged. The value
+   * ends at the first character no id can hold, so a link closed by "）" or "。" still counts.
    */
   _makeMisListeningShareText(episodeDetail: EpisodeDetail, playTime: number, includePlayTime: boolean): string {
     if (!includePlayTime) return episodeDetail.shareText;
     const id = String(episodeDetail.id);
     return episodeDetail.shareText.replace(
-      /([?&]p=)([^&#\s_]*_[^&#\s_]*_)([^&#\s_]+)(?=$|[&#\s])/g,
+      /([?&]p=)([^&#\s_]*_[^&#\s_]*_)([A-Za-z0-9-]+)(?![A-Za-z0-9_-])/g,
       (whole, start: string, head: string, last: string) => (last === id ? `${start}${head}${last}_${playTime}` : whole),
     );
   }
