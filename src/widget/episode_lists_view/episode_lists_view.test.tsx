@@ -98,6 +98,18 @@ describe('EpisodeListsView', () => {
     expect(screen.getAllByRole('img', { name: /位$/ }).map((badge) => badge.getAttribute('aria-label'))).toEqual(['1位', '2位', '1位']);
   });
 
+  it('opens and closes each row on its own, also two rows of the same episode', async () => {
+    mount({ episodes: [a, b, a] });
+    await thumbnailOf('回B');
+    const dates = () => screen.getAllByRole('button', { name: /回A、番組、、放送分|回B、番組、、放送分/ });
+    const open = () => dates().map((button) => button.getAttribute('aria-expanded'));
+    fireEvent.click(dates()[2]!);
+    expect(open()).toEqual(['false', 'false', 'true']);
+    fireEvent.click(dates()[0]!);
+    fireEvent.click(dates()[2]!);
+    expect(open()).toEqual(['true', 'false', 'false']);
+  });
+
   it('a tap on a row plays its episode alone and hands the list to the full-screen player', async () => {
     const { player } = mount();
     fireEvent.click(await thumbnailOf('回B'));

@@ -40,23 +40,15 @@ export function EpisodeListsView(props: EpisodeListsViewProps) {
   const bigPlayerLists = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.episodeLists);
   const continuousPlayFlg = useSelect(appSettingsModelNotifierProvider, (state) => state.continuousPlayFlg);
   const downloadModel = useWatch(downloadServiceNotifierProvider);
-  // One expansion state per row, kept by episode id so it survives rebuilds and deletions.
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   if (episodeLists.episodeDetails.length === 0) return null;
 
   const rows = episodeListRows(episodeLists, { currentEpisodeId, isPlaying, downloadModel });
-  const setRowExpanded = (episodeId: number, open: boolean) =>
-    setExpanded((previous) => {
-      const next = new Set(previous);
-      if (open) next.add(episodeId);
-      else next.delete(episodeId);
-      return next;
-    });
+  const keys = rowKeys(rows.map((row) => row.episode.id));
   return (
     <div className={styles.list}>
       {rows.map((row, index) => (
         <EpisodeListRow
-          key={index}
+          key={keys[index]}
           {...props}
           episode={row.episode}
           rank={row.rank}
@@ -66,8 +58,6 @@ export function EpisodeListsView(props: EpisodeListsViewProps) {
           bigPlayerLists={bigPlayerLists}
           continuousPlayFlg={continuousPlayFlg}
           rebuild={playerState}
-          expanded={expanded.has(row.episode.id)}
-          onExpandedChange={(open) => setRowExpanded(row.episode.id, open)}
         />
       ))}
     </div>
@@ -79,8 +69,20 @@ interface EpisodeListRowProps extends EpisodeListsViewProps, Omit<PlayDecisionRo
   rank: number;
   /** Changes whenever the row must read its stored position again. */
   rebuild: unknown;
-  expanded: boolean;
-  onExpandedChange: (expanded: boolean) => void;
+}
+
+/**
+ * Each row keeps its own state (its expansion among it) under the episode's id and how often
+ * that id came before it, so a deletion or a rebuild leaves every other row's state in place,
+ * and two rows of one episode stay two.
+ */
+function rowKeys(episodeIds: readonly number[]): string[] {
+  const seen = new Map<number, number>();
+  return episodeIds.map((id) => {
+    const occurrence = seen.get(id) ?? 0;
+    seen.set(id, occurrence + 1);
+    return `${id}#${occurrence}`;
+  });
 }
 
 function EpisodeListRow(props: EpisodeListRowProps) {
@@ -90,6 +92,7 @@ function EpisodeListRow(props: EpisodeListRowProps) {
   const bigPlayer = useProvider(bigPlayerViewModelNotifierProvider);
   const downloads = useProvider(downloadServiceNotifierProvider);
   const tokens = useProvider(playDecisionTokensProvider);
+  const [expanded, setExpanded] = useState(false);
   const position = useSeekBarPosition(episode.id, props.rebuild, (id) => player.seekBarPositionEpisodePlayStatus(id));
 
   const list: PlayDecisionList = {
@@ -173,8 +176,8 @@ function EpisodeListRow(props: EpisodeListRowProps) {
             isDownloaded={props.isDownloaded}
             onDelete={props.onDelete}
             hideSeriesDetailButton={props.hideSeriesDetailButton ?? false}
-            expanded={props.expanded}
-            onExpandedChange={props.onExpandedChange}
+            expanded={expanded}
+            onExpandedChange={setExpanded}
           />
         )}
       </div>
