@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { elementSizeObserverProvider, FakeElementSizeObserver } from '../framework/layout/element_size';
+import { VisibilityNode } from '../framework/navigation';
+import { VisibilityContext } from '../framework/navigation/navigator_context';
 import { ProviderContainer, ProviderScope } from '../framework/providers';
 import type { DescriptionLineMeasurer } from './description_line_measurer';
 import { ExpandableDescriptionView, type ExpandableDescriptionViewProps } from './expandable_description_view';
@@ -16,13 +18,21 @@ function mount(props: Partial<ExpandableDescriptionViewProps> = {}) {
   const sizes = new FakeElementSizeObserver();
   sizes.resize(null, { width: 390, height: 0 });
   const container = new ProviderContainer({ overrides: [elementSizeObserverProvider.overrideWithValue(sizes)] });
+  let pageShown = true;
+  const page = new VisibilityNode(null, () => pageShown);
   const card = (next: Partial<ExpandableDescriptionViewProps>) => (
     <ProviderScope container={container}>
-      <ExpandableDescriptionView {...all} {...next} />
+      <VisibilityContext.Provider value={page}>
+        <ExpandableDescriptionView {...all} {...next} />
+      </VisibilityContext.Provider>
     </ProviderScope>
   );
   const view = render(card({}));
-  return { ...view, sizes, update: (next: Partial<ExpandableDescriptionViewProps>) => view.rerender(card(next)) };
+  const showPage = (shown: boolean) => {
+    pageShown = shown;
+    act(() => page.refresh());
+  };
+  return { ...view, sizes, showPage, update: (next: Partial<ExpandableDescriptionViewProps>) => view.rerender(card(next)) };
 }
 
 describe('ExpandableDescriptionView', () => {
@@ -43,6 +53,17 @@ describe('ExpandableDescriptionView', () => {
     expect(showAll()).toBeNull();
     expect(screen.getByText(/五行目/)).toBeTruthy();
     fireEvent.click(close()!);
+    expect(showAll()).toBeTruthy();
+  });
+
+  it('stays open through redraws and is collapsed when its page is shown again', () => {
+    const view = mount();
+    fireEvent.click(showAll()!);
+    view.update({});
+    expect(close()).toBeTruthy();
+    view.showPage(false);
+    view.showPage(true);
+    expect(close()).toBeNull();
     expect(showAll()).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useElementSize } from '../framework/layout/element_size';
+import { useVisibilityChanged } from '../framework/navigation';
 import { domLineMeasurer, type DescriptionLineMeasurer } from './description_line_measurer';
 import { ExpandablePanel, useExpandableController } from './expandable_panel';
 import { textIconButton } from './text_icon_button';
@@ -25,6 +26,11 @@ export function ExpandableDescriptionView(props: ExpandableDescriptionViewProps)
 
 function DescriptionCard({ title, showScheduleNote, description, measureLines = domLineMeasurer }: ExpandableDescriptionViewProps) {
   const controller = useExpandableController(false);
+  // Coming back to the page shows the description as a card built anew: collapsed. A redraw
+  // while the page stays shown leaves it as the listener set it.
+  useVisibilityChanged((visible) => {
+    if (visible) controller.expanded = false;
+  });
   const [body, { width }] = useElementSize<HTMLDivElement>();
   const fontsEpoch = useFontsEpoch();
   const [overflows, setOverflows] = useState(false);
