@@ -56,15 +56,16 @@ function mount(views: ImageViewProps[], imageCache = new DecodedImageCache()) {
   const container = new ProviderContainer({
     overrides: [decodedImageCacheProvider.overrideWithValue(imageCache), customCacheManagerProvider.overrideWithValue(manager)],
   });
-  const result = render(
+  const tree = (all: ImageViewProps[]) => (
     <ProviderScope container={container}>
-      {views.map((props, i) => (
+      {all.map((props, i) => (
         <ImageView key={i} {...props} />
       ))}
-    </ProviderScope>,
+    </ProviderScope>
   );
+  const result = render(tree(views));
   const sources = () => [...result.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-  return { ...result, manager, imageCache, sources };
+  return { ...result, manager, imageCache, sources, update: (next: ImageViewProps[]) => result.rerender(tree(next)) };
 }
 
 describe('ImageView', () => {
@@ -108,6 +109,27 @@ describe('ImageView', () => {
     expect(view.imageCache.currentSizeBytes).toBe(240_000);
     expect(view.imageCache.liveImageCount).toBe(1);
     expect(view.sources()).toEqual(['http://127.0.0.1/a.png']);
+  });
+
+  it('a picture rebuilt under a fresh key keeps showing until its replacement has loaded', () => {
+    const props = { source: 'http://127.0.0.1/a.png', imageType: ImageType.url, semanticLabel: '番組画像' };
+    const view = mount([{ ...props, imageKey: 'build-1' }]);
+    const images = () => [...view.container.querySelectorAll('img')];
+    // The placeholder is an image too; what is shown is every image not waiting for its load.
+    const shown = () => images().filter((img) => !img.className.includes('pending')).map((img) => img.getAttribute('src'));
+    fireEvent.load(view.getByAltText('番組画像'));
+    const loaded = images()[0];
+    view.update([{ ...props, imageKey: 'build-2' }]);
+    expect(images()[0]).toBe(loaded);
+    expect(shown()).toEqual(['http://127.0.0.1/a.png']);
+    fireEvent.load(images()[1]!);
+    expect(images()).toHaveLength(1);
+    expect(shown()).toEqual(['http://127.0.0.1/a.png']);
+    expect(view.getByAltText('番組画像')).toBe(images()[0]);
+
+    view.update([{ ...props, imageKey: 'build-3' }]);
+    fireEvent.error(images()[1]!);
+    expect(view.sources()).toEqual(['assets/images/no_image.png']);
   });
 
   it('purges once when a build finds the cache full, and the views beside it do not purge again', () => {

@@ -31,6 +31,7 @@ export function ImageView({ imageKey, source, imageType, placeholderAsset, seman
     purgeImageCachesIfFull(imageCache, cacheManager);
   });
 
+  const [shown, setShown] = useState<{ identity: string; source: string } | null>(null);
   const placeholder = placeholderAsset ? placeholderAsset : noImageAsset;
   const box = [styles.box, className].filter(Boolean).join(' ');
   if (imageType === ImageType.file) {
@@ -41,16 +42,27 @@ export function ImageView({ imageKey, source, imageType, placeholderAsset, seman
       </div>
     );
   }
+  const identity = `${String(imageKey ?? '')}|${source}`;
+  // A picture made anew under a fresh key (its user rebuilds it at every build) shows the one it
+  // replaces until it has loaded itself, rather than the placeholder for a few frames. Both
+  // stand in one keyed list, so the shown one keeps its element.
+  const previous = shown !== null && shown.identity !== identity && shown.source === source ? shown.identity : null;
+  const layers = previous === null ? [identity] : [previous, identity];
   return (
     <div className={box}>
-      <LoadedImage
-        key={`${String(imageKey ?? '')}|${source}`}
-        source={source}
-        placeholder={placeholder}
-        semanticLabel={semanticLabel}
-        imageCache={imageCache}
-        waitWithPlaceholder={imageType === ImageType.url}
-      />
+      {layers.map((layer) => (
+        <LoadedImage
+          key={layer}
+          source={source}
+          placeholder={placeholder}
+          semanticLabel={layer === identity ? semanticLabel : ''}
+          imageCache={imageCache}
+          waitWithPlaceholder={imageType === ImageType.url && previous === null}
+          onSettled={(loaded) => {
+            if (layer === identity) setShown(loaded ? { identity, source } : null);
+          }}
+        />
+      ))}
     </div>
   );
 }
@@ -63,12 +75,15 @@ function LoadedImage({
   semanticLabel,
   imageCache,
   waitWithPlaceholder,
+  onSettled,
 }: {
   source: string;
   placeholder: string;
   semanticLabel: string;
   imageCache: DecodedImageCache;
   waitWithPlaceholder: boolean;
+  /** Told whether the picture loaded or failed. */
+  onSettled: (loaded: boolean) => void;
 }) {
   const [state, setState] = useState<LoadState>(source === '' ? 'failed' : 'loading');
   // A screen built ahead (home behind the splash) fetches its pictures only once it is pushed:
@@ -84,10 +99,12 @@ function LoadedImage({
     const image = event.currentTarget;
     imageCache.put(source, decodedBytes(image.naturalWidth, image.naturalHeight));
     setState('loaded');
+    onSettled(true);
   };
   const onError = () => {
     log(`ImageView: could not load ${source}`);
     setState('failed');
+    onSettled(false);
   };
   const showPlaceholder = state === 'failed' || (state === 'loading' && waitWithPlaceholder);
   return (
