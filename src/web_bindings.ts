@@ -19,6 +19,8 @@ import { webDeviceInfo } from './platform/device_info.web';
 import { fileStoreProvider } from './platform/file_store';
 import { createWebFileStore } from './platform/file_store.web';
 import { keyboardProvider } from './platform/keyboard';
+import { localStorageOrMemory } from './platform/local_storage.web';
+import { webStorageNotices } from './platform/storage_notices.web';
 import { WebKeyboard } from './platform/keyboard.web';
 import { notificationSchedulerProvider } from './platform/notification_scheduler';
 import { createWebNotificationScheduler } from './platform/notification_scheduler.web';
@@ -40,19 +42,23 @@ import { webUrlOpener } from './platform/url_opener.web';
  * installs these, a native wrap would swap this file.
  */
 export function webBindings(): ProviderOverride<any>[] {
+  const storageNotices = webStorageNotices();
+  const siteStorage = () => localStorageOrMemory(window, () => storageNotices.notKept());
   return [
     appLifecycleProvider.overrideWith(() => new DocumentAppLifecycle()),
     appControlProvider.overrideWithValue(webAppControl),
     deviceInfoProvider.overrideWith(() => webDeviceInfo()),
     systemProxyProvider.overrideWithValue(webSystemProxy),
-    preferencesPlatformProvider.overrideWith(() => webPreferencesPlatform()),
+    preferencesPlatformProvider.overrideWith(() => webPreferencesPlatform(siteStorage)),
     urlOpenerProvider.overrideWithValue(webUrlOpener),
     fileStoreProvider.overrideWith(() => createWebFileStore()),
-    sqlDatabaseFactoryProvider.overrideWith(() => webSqlDatabaseFactory()),
+    sqlDatabaseFactoryProvider.overrideWith(() => webSqlDatabaseFactory(storageNotices)),
     customCacheManagerProvider.overrideWith(() => new WebCacheManager()),
     shareProvider.overrideWithValue(webShare),
     secureStorageProvider.overrideWith(() => createWebSecureStorage()),
-    notificationSchedulerProvider.overrideWith(() => createWebNotificationScheduler()),
+    notificationSchedulerProvider.overrideWith(() =>
+      createWebNotificationScheduler({ window, storage: siteStorage(), now: () => Date.now() }),
+    ),
     deepLinkSourceProvider.overrideWith(() => createWebDeepLinkSource()),
     screenMetricsProvider.overrideWith(() => new WebScreenMetrics()),
     elementSizeObserverProvider.overrideWithValue(webElementSizeObserver),

@@ -1,3 +1,4 @@
+import { localStorageOrMemory } from './local_storage.web';
 import { log } from './logger';
 import {
   checkNotificationId,
@@ -41,7 +42,7 @@ export interface WebNotificationEnvironment {
  * payload in its address, which becomes the launch details (read once, then taken out).
  */
 export function createWebNotificationScheduler(
-  env: WebNotificationEnvironment = { window, storage: localStorage, now: () => Date.now() },
+  env: WebNotificationEnvironment = { window, storage: localStorageOrMemory(window), now: () => Date.now() },
 ): NotificationScheduler {
   const { window: win, storage, now } = env;
   const timers = new Map<number, ReturnType<typeof setTimeout>>();

@@ -1,10 +1,11 @@
+import { localStorageOrMemory } from './local_storage.web';
 import { InMemorySharedPreferences, type PreferenceValue, type PreferencesPlatform } from './preferences';
 
 /** Our keys in localStorage carry this prefix, so other scripts on the origin cannot collide. */
 export const preferenceKeyPrefix = 'sonatu.';
 
 /** Preferences over localStorage: JSON values under namespaced keys. */
-export function webPreferencesPlatform(storage: () => Storage = () => window.localStorage): PreferencesPlatform {
+export function webPreferencesPlatform(storage: () => Storage = () => localStorageOrMemory(window)): PreferencesPlatform {
   return {
     async load() {
       const store = storage();

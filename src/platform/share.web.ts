@@ -1,4 +1,5 @@
 import type { Share, ShareOutcome } from './share';
+import { showStatusNotice } from './status_notice.web';
 
 export const COPIED_FOR_SHARING_TEXT = '共有する内容をコピーしました';
 const noticeMs = 2_500;
@@ -25,27 +26,6 @@ export async function shareIn(nav: Navigator, doc: Document, text: string): Prom
   }
   if (!nav.clipboard) throw new Error('neither sharing nor the clipboard is available');
   await nav.clipboard.writeText(text);
-  showNotice(doc, COPIED_FOR_SHARING_TEXT);
+  showStatusNotice(doc, COPIED_FOR_SHARING_TEXT, noticeMs);
   return 'copied';
-}
-
-function showNotice(doc: Document, message: string): void {
-  const notice = doc.createElement('div');
-  notice.setAttribute('role', 'status');
-  notice.textContent = message;
-  Object.assign(notice.style, {
-    position: 'fixed',
-    left: '50%',
-    bottom: '6rem',
-    transform: 'translateX(-50%)',
-    padding: '0.5rem 1rem',
-    borderRadius: '1rem',
-    background: 'rgba(0, 0, 0, 0.8)',
-    color: '#FFFFFF',
-    fontSize: '0.875rem',
-    zIndex: '1000',
-    pointerEvents: 'none',
-  });
-  doc.body.appendChild(notice);
-  setTimeout(() => notice.remove(), noticeMs);
 }

@@ -15,7 +15,10 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
   private connection: Promise<IDBDatabase | null> | null = null;
   private readonly memory = new MemoryDatabaseFileStore();
 
-  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+  constructor(
+    private readonly factory?: IDBFactory,
+    private readonly onUnavailable: () => void = () => {},
+  ) {}
 
   async read(path: string): Promise<Uint8Array | null> {
     const db = await this.connect();
@@ -43,12 +46,14 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
   /** The open database, or null for a run in memory. */
   private connect(): Promise<IDBDatabase | null> {
     this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = this.factory.open(IDB_NAME, 1);
+      // Some browsers throw on reading `indexedDB` itself where site storage is blocked.
+      const open = (this.factory ?? globalThis.indexedDB).open(IDB_NAME, 1);
       open.onupgradeneeded = () => open.result.createObjectStore(STORE);
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
     }).catch((error: unknown) => {
       log(`IndexedDB cannot be opened (${describeError(error)}): the database is kept in memory, and nothing is kept after the page closes`);
+      this.onUnavailable();
       return null;
     });
     return this.connection;

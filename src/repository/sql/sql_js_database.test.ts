@@ -55,17 +55,19 @@ describe('sql.js database', () => {
       setTimeout(() => (request as { onerror?: () => void }).onerror?.());
       return request as unknown as IDBOpenDBRequest;
     }],
-  ])('where IndexedDB %s, the databases of the run are kept in memory, and that is logged once', async (_label, open) => {
+  ])('where IndexedDB %s, the databases of the run are kept in memory, and that is logged and told once', async (_label, open) => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      const factory = factoryOver(new IndexedDbDatabaseFileStore({ open } as unknown as IDBFactory));
+      let told = 0;
+      const factory = factoryOver(new IndexedDbDatabaseFileStore({ open } as unknown as IDBFactory, () => (told += 1)));
       const database = await factory.openDatabase(path, createItems);
       await database.insert('item', { id: 1, name: 'one' });
       await database.flush();
       expect(await database.query('item', { columns: ['id'] })).toEqual([{ id: 1 }]);
       await factory.openDatabase('/databases/other.db', createItems);
       expect(lines).toEqual([expect.stringContaining('nothing is kept after the page closes')]);
+      expect(told).toBe(1);
     } finally {
       setLogSink(restore);
     }
