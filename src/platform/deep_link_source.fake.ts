@@ -1,10 +1,12 @@
+import { Listeners } from '../framework/controllers/listenable';
 import type { DeepLinkSource } from './deep_link_source';
 
 /** Links played by the test: `initialLink` (or `initialError`), then `send` and `fail` for later ones. */
 export class FakeDeepLinkSource implements DeepLinkSource {
   initialLink: string | null = null;
   initialError: Error | null = null;
-  private listeners = new Set<{ onLink: (link: string) => void; onError: (error: unknown) => void }>();
+  private readonly links = new Listeners<[string]>();
+  private readonly errors = new Listeners<[unknown]>();
 
   async getInitialLink(): Promise<string | null> {
     if (this.initialError) throw this.initialError;
@@ -12,20 +14,19 @@ export class FakeDeepLinkSource implements DeepLinkSource {
   }
 
   subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
-    const listener = { onLink, onError };
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const removes = [this.links.add(onLink), this.errors.add(onError)];
+    return () => removes.forEach((remove) => remove());
   }
 
   get subscribers(): number {
-    return this.listeners.size;
+    return this.links.size;
   }
 
   send(link: string): void {
-    for (const listener of this.listeners) listener.onLink(link);
+    this.links.notify(link);
   }
 
   fail(error: unknown): void {
-    for (const listener of this.listeners) listener.onError(error);
+    this.errors.notify(error);
   }
 }

@@ -1,16 +1,14 @@
 import type { Keyboard } from './keyboard';
+import { Listeners } from '../framework/controllers/listenable';
 
 /** A keyboard tests raise and lower. */
 export class FakeKeyboard implements Keyboard {
   visible = false;
   dismissed = 0;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new Listeners<[boolean]>();
 
   subscribe(listener: (visible: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   show(): void {
@@ -25,6 +23,6 @@ export class FakeKeyboard implements Keyboard {
   private set(visible: boolean): void {
     if (visible === this.visible) return;
     this.visible = visible;
-    for (const listener of [...this.listeners]) listener(visible);
+    this.listeners.notify(visible);
   }
 }

@@ -1,4 +1,5 @@
 import type { Keyboard } from './keyboard';
+import { Listeners } from '../framework/controllers/listenable';
 
 /**
  * A browser cannot see the keyboard itself; it is taken to be up while a text field has the
@@ -6,12 +7,12 @@ import type { Keyboard } from './keyboard';
  */
 export class WebKeyboard implements Keyboard {
   private _visible: boolean;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new Listeners<[boolean]>();
   private readonly update = () => {
     const next = isTextField(this.doc.activeElement);
     if (next === this._visible) return;
     this._visible = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.notify(next);
   };
   // focusout fires before the focus lands elsewhere; look once it has.
   private readonly onFocusOut = () => queueMicrotask(this.update);
@@ -27,10 +28,7 @@ export class WebKeyboard implements Keyboard {
   }
 
   subscribe(listener: (visible: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Closes the keyboard by taking the input focus away. */

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useListenable } from '../framework/controllers';
 import { useProvider } from '../framework/providers';
 import { log } from './logger';
 import { unawaited } from './unawaited';
@@ -11,6 +11,7 @@ import {
   type WebViewPlatform,
 } from './web_view';
 import styles from './web_view.module.css';
+import { Listeners } from '../framework/controllers/listenable';
 
 /** What the HTML frame's own script posts for a link tap. */
 export const linkMessageType = 'sonatu-web-view-link';
@@ -33,7 +34,7 @@ export class IframeWebViewController implements WebViewController {
   private nextId = 1;
   private element: HTMLIFrameElement | null = null;
   private loadsInFrame = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly win: Window = window) {}
 
@@ -91,11 +92,8 @@ export class IframeWebViewController implements WebViewController {
     return this.spec?.kind === 'url' && !isSameOrigin(this.spec.url, this.win.location.origin);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 
   /** A ref callback for the frame element the view draws. */
@@ -130,7 +128,7 @@ export class IframeWebViewController implements WebViewController {
   /** Every load is a new frame element (keyed by its id). */
   private show(content: FrameContent): void {
     this.spec = { ...content, id: this.nextId++ };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private intercept(doc: Document, element: HTMLIFrameElement): void {
@@ -206,8 +204,7 @@ export class IframeWebViewController implements WebViewController {
 /** Draws the frame of an `IframeWebViewController`. */
 export function IframeWebView({ controller, label }: { controller: WebViewController; label?: string }) {
   if (!(controller instanceof IframeWebViewController)) throw new Error('a web view controller of another platform');
-  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
-  const frame = useSyncExternalStore(subscribe, () => controller.frame);
+  const frame = useListenable(controller, () => controller.frame);
   const opener = useProvider(urlOpenerProvider);
   if (!frame) return <div className={styles.webView} />;
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => controller.onFrameLoad(event.currentTarget);

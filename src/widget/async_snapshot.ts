@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type DependencyList } from 'react';
+import { useEffect, useState, type DependencyList } from 'react';
+import { Listeners, useListenable, type Listenable } from '../framework/controllers';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
 
@@ -64,22 +65,16 @@ export function useStartedFuture<T>(start: () => Promise<T>, deps: DependencyLis
  */
 export function useFutureSnapshot<T>(future: Promise<T> | null | undefined): AsyncSnapshot<T> {
   const record = future ? recordOf(future) : null;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!record) return () => {};
-      record.listeners.add(onChange);
-      return () => record.listeners.delete(onChange);
-    },
-    [record],
-  );
   const read = () => (record ? record.snapshot : NOTHING);
-  return useSyncExternalStore(subscribe, read, read) as AsyncSnapshot<T>;
+  return useListenable(record ? record.listeners.listenable : silent, read) as AsyncSnapshot<T>;
 }
 
 interface FutureRecord {
   snapshot: AsyncSnapshot<unknown>;
-  readonly listeners: Set<() => void>;
+  readonly listeners: Listeners;
 }
+
+const silent: Listenable = { addListener: () => () => {} };
 
 // One record per promise, so every view of the same promise agrees and a remount sees its end.
 const records = new WeakMap<Promise<unknown>, FutureRecord>();
@@ -87,11 +82,11 @@ const records = new WeakMap<Promise<unknown>, FutureRecord>();
 function recordOf(future: Promise<unknown>): FutureRecord {
   let record = records.get(future);
   if (record) return record;
-  const created: FutureRecord = { snapshot: WAITING, listeners: new Set() };
+  const created: FutureRecord = { snapshot: WAITING, listeners: new Listeners() };
   records.set(future, created);
   const settle = (snapshot: AsyncSnapshot<unknown>) => {
     created.snapshot = snapshot;
-    for (const listener of [...created.listeners]) listener();
+    created.listeners.notify();
   };
   future.then(
     (data) => settle(AsyncSnapshot.withData('done', data)),

@@ -1,8 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DialName, getDialAsset, getDialButtonAsset } from '../common/constant/dial';
 import type { GlobalKey } from '../framework/navigation';
 import { useSelect } from '../framework/providers';
-import { AnimationController } from '../framework/controllers';
+import { AnimationController, useListenable } from '../framework/controllers';
 import {
   closedDialButtonPosition,
   dialAnimationMs,
@@ -55,10 +55,7 @@ export const DialFloatingButton = memo(function DialFloatingButton({
     };
   }, [stateKey, state, controller]);
 
-  const completed = useSyncExternalStore(
-    (onChange) => controller.addStatusListener(onChange),
-    () => controller.status === 'completed',
-  );
+  const completed = useListenable(controller.statusChanges, () => controller.status === 'completed');
   const current = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
 
   // Every tick moves and scales the buttons in place; only the completed state renders again.

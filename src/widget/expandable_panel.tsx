@@ -1,12 +1,14 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useListenable } from '../framework/controllers';
 import styles from './expandable_panel.module.css';
+import { Listeners } from '../framework/controllers/listenable';
 
 type Listener = () => void;
 
 /** Whether one expandable panel is open; views and code alike change it through here. */
 export class ExpandableController {
   private _expanded: boolean;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(initialExpanded = false) {
     this._expanded = initialExpanded;
@@ -19,7 +21,7 @@ export class ExpandableController {
   set expanded(value: boolean) {
     if (value === this._expanded) return;
     this._expanded = value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   toggle(): void {
@@ -27,8 +29,7 @@ export class ExpandableController {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }
 
@@ -39,11 +40,7 @@ export function useExpandableController(initialExpanded = false): ExpandableCont
 }
 
 export function useExpanded(controller: ExpandableController): boolean {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.expanded,
-    () => controller.expanded,
-  );
+  return useListenable(controller, () => controller.expanded);
 }
 
 export interface ExpandablePanelProps {

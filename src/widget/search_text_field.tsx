@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
+import { useListenable } from '../framework/controllers';
 import { unawaited } from '../platform/unawaited';
 import type { CustomBottomTabViewModel } from '../page/custom_bottom_tab/custom_bottom_tab_view_model';
 import type { SearchHistoryViewModel } from '../page/search/search_history_view_model';
@@ -31,10 +32,7 @@ export interface SearchTextFieldProps {
 /** The keyword field; its text lives in the search state, so it survives the field. */
 export function SearchTextField({ searchHistoryViewModel, customBottomTabViewModel, autofocus, clearButtonMode }: SearchTextFieldProps) {
   const controller = searchHistoryViewModel.textEditingController;
-  const text = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.text,
-  );
+  const text = useListenable(controller, () => controller.text);
   const [focused, setFocused] = useState(false);
   const showOwnClear = text !== '' && (clearButtonMode === 'always' || focused);
 

@@ -1,7 +1,8 @@
+import { Listeners } from '../framework/controllers/listenable';
 /** The text of one field, owned by a holder so it outlives the field's view. */
 export class TextEditingController {
   private _text: string;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new Listeners();
 
   constructor(text = '') {
     this._text = text;
@@ -14,7 +15,7 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this._text) return;
     this._text = next;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   clear(): void {
@@ -22,10 +23,7 @@ export class TextEditingController {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   dispose(): void {

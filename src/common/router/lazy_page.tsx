@@ -1,4 +1,5 @@
 import { createElement, lazy as reactLazy, useEffect, useReducer, useState, type ComponentType } from 'react';
+import { Listeners } from '../../framework/controllers/listenable';
 import { loadOnce } from '../../platform/load_once';
 import { ErrorView } from '../../widget/error_view';
 
@@ -13,7 +14,7 @@ export type LazyScreen<T> = T & { preload(): Promise<void> };
  * `preload` or an earlier use) a screen renders at once, without suspending for a frame or more.
  */
 export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyScreen<T> {
-  const rebuilds = new Set<() => void>();
+  const rebuilds = new Listeners();
   // One fetch for a preload and the first use alike; a failed one is made again by the next try.
   const loadShared = loadOnce(async () => {
     const module = await load();
@@ -36,7 +37,7 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
       <ErrorView
         onRetry={() => {
           current = attempt();
-          for (const rebuild of [...rebuilds]) rebuild();
+          rebuilds.notify();
         }}
       />
     );
@@ -46,12 +47,7 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     const [, rebuild] = useReducer((count: number) => count + 1, 0);
     // Chosen once per mount: switching the element type later would mount the screen again.
     const [ready] = useState(() => loaded);
-    useEffect(() => {
-      rebuilds.add(rebuild);
-      return () => {
-        rebuilds.delete(rebuild);
-      };
-    }, []);
+    useEffect(() => rebuilds.add(rebuild), []);
     return createElement((ready ?? current) as unknown as ComponentType<Record<string, unknown>>, props);
   }
   LazyPage.preload = () => loadShared().then(() => undefined);

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { usePageVisible } from '../navigation/visibility_hooks';
 import type { PageCarouselController } from './page_carousel_controller';
 import styles from './page_carousel.module.css';
+import { useLatest } from '../controllers/use_listenable';
 
 export interface PageCarouselProps {
   controller: PageCarouselController;
@@ -59,10 +60,7 @@ export function PageCarousel({
     else autoplay.stop();
   }, [engine, pageVisible]);
 
-  const latest = useRef(onPageChanged);
-  useEffect(() => {
-    latest.current = onPageChanged;
-  });
+  const latest = useLatest(onPageChanged);
   useEffect(() => controller.addListener((page) => latest.current?.(page)), [controller]);
 
   return (

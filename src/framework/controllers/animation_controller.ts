@@ -1,6 +1,6 @@
 import { Curves, type Curve } from './curves';
 import { runFrames } from './frames';
-import { Listeners } from './listenable';
+import { Listeners, type Listenable } from './listenable';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -95,6 +95,11 @@ export class AnimationController {
 
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
     return this.statusListeners.add(listener);
+  }
+
+  /** Status changes as a `Listenable`, for a view that shows the status. */
+  get statusChanges(): Listenable {
+    return this.statusListeners.listenable;
   }
 
   dispose(): void {

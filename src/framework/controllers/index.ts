@@ -9,3 +9,6 @@ export { ScrollController } from './scroll_controller';
 export type { ScrollTarget } from './scroll_controller';
 export { TabController, tabAnimationDurationMs } from './tab_controller';
 export { useAnimationController, useItemScrollController, useScrollController, useTabController } from './use_controllers';
+export { Listeners } from './listenable';
+export type { Listenable } from './listenable';
+export { useLatest, useListenable } from './use_listenable';

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useLatest } from '../controllers/use_listenable';
 
 export interface OverscrollPullCallbacks {
   /** The content is pulled `distance` px down beyond its top (0 when let go or given back). */
@@ -133,10 +134,7 @@ export class OverscrollPullGesture {
  * the content's offset).
  */
 export function useOverscrollPull(callbacks: OverscrollPullCallbacks): [(element: HTMLElement | null) => void, number] {
-  const latest = useRef(callbacks);
-  useEffect(() => {
-    latest.current = callbacks;
-  });
+  const latest = useLatest(callbacks);
   const [distance, setDistance] = useState(0);
   const [gesture] = useState(
     () =>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Listeners } from '../controllers/listenable';
 import { useProvider } from '../providers';
 import { platformProvider } from '../providers/unbound_platform';
 
@@ -31,30 +32,28 @@ export const webElementSizeObserver: ElementSizeObserver = {
 
 /** Sizes that tests set, since jsdom lays nothing out; unset elements measure 0 × 0. */
 export class FakeElementSizeObserver implements ElementSizeObserver {
-  private readonly observed = new Map<Element, Set<(size: Size) => void>>();
+  private readonly observed = new Map<Element, Listeners<[Size]>>();
   private readonly sizes = new Map<Element, Size>();
   private defaultSize: Size = { width: 0, height: 0 };
 
   observe(element: Element, onSize: (size: Size) => void): () => void {
     let callbacks = this.observed.get(element);
-    if (!callbacks) this.observed.set(element, (callbacks = new Set()));
-    callbacks.add(onSize);
+    if (!callbacks) this.observed.set(element, (callbacks = new Listeners()));
+    const remove = callbacks.add(onSize);
     onSize(this.sizes.get(element) ?? this.defaultSize);
-    return () => {
-      callbacks.delete(onSize);
-    };
+    return remove;
   }
 
   /** Gives one element, or every element without a size of its own, a size. */
   resize(element: Element | null, size: Size): void {
     if (element) {
       this.sizes.set(element, size);
-      for (const callback of this.observed.get(element) ?? []) callback(size);
+      this.observed.get(element)?.notify(size);
       return;
     }
     this.defaultSize = size;
     for (const [observed, callbacks] of this.observed) {
-      if (!this.sizes.has(observed)) for (const callback of callbacks) callback(size);
+      if (!this.sizes.has(observed)) callbacks.notify(size);
     }
   }
 }

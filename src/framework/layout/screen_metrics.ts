@@ -1,7 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useListenable } from '../controllers/use_listenable';
 import type { EdgeInsets } from '../navigation/route';
 import { useProvider } from '../providers';
 import { platformProvider } from '../providers/unbound_platform';
+import { Listeners } from '../controllers/listenable';
 
 /** The size of the screen in CSS px and the insets the system keeps (notch, home indicator). */
 export interface ScreenMetrics {
@@ -13,7 +14,7 @@ export interface ScreenMetrics {
 /** The current metrics and their changes (rotation, window resize). */
 export interface ScreenMetricsSource {
   readonly current: ScreenMetrics;
-  subscribe(listener: () => void): () => void;
+  addListener(listener: () => void): () => void;
 }
 
 export const screenMetricsProvider = platformProvider<ScreenMetricsSource>('screenMetricsProvider');
@@ -22,7 +23,7 @@ export const noInsets: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0,
 
 /** Metrics that change only when a test says so. */
 export class FakeScreenMetrics implements ScreenMetricsSource {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private _current: ScreenMetrics;
 
   constructor(metrics: Partial<ScreenMetrics> = {}) {
@@ -35,20 +36,16 @@ export class FakeScreenMetrics implements ScreenMetricsSource {
 
   set(metrics: Partial<ScreenMetrics>): void {
     this._current = Object.freeze({ ...this._current, ...metrics });
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 }
 
 /** The screen's metrics; the view renders again when they change. */
 export function useScreenMetrics(): ScreenMetrics {
   const source = useProvider(screenMetricsProvider);
-  const subscribe = useCallback((listener: () => void) => source.subscribe(listener), [source]);
-  return useSyncExternalStore(subscribe, () => source.current);
+  return useListenable(source, () => source.current);
 }

@@ -1,12 +1,13 @@
 import type { EdgeInsets } from '../navigation/route';
 import type { ScreenMetrics, ScreenMetricsSource } from './screen_metrics';
+import { Listeners } from '../controllers/listenable';
 
 /**
  * The window's size, and the safe-area insets read from a hidden probe padded by the CSS
  * `env(safe-area-inset-*)` values (the only place a page can learn them).
  */
 export class WebScreenMetrics implements ScreenMetricsSource {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private probe: HTMLElement | null = null;
   private _current: ScreenMetrics;
 
@@ -19,11 +20,8 @@ export class WebScreenMetrics implements ScreenMetricsSource {
     return this._current;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 
   dispose(): void {
@@ -33,7 +31,7 @@ export class WebScreenMetrics implements ScreenMetricsSource {
 
   private readonly onResize = () => {
     this._current = this.measure();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   };
 
   private measure(): ScreenMetrics {

@@ -1,4 +1,5 @@
 import { platformProvider } from '../providers/unbound_platform';
+import { Listeners } from '../controllers/listenable';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -12,7 +13,7 @@ export const appLifecycleProvider = platformProvider<AppLifecycle>('appLifecycle
 
 /** Keeps the state and tells listeners of each change. */
 export abstract class ObservableAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly listeners = new Listeners<[AppLifecycleState]>();
 
   protected constructor(private _state: AppLifecycleState) {}
 
@@ -21,15 +22,12 @@ export abstract class ObservableAppLifecycle implements AppLifecycle {
   }
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   protected change(state: AppLifecycleState): void {
     if (state === this._state) return;
     this._state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.notify(state);
   }
 }

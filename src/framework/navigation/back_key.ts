@@ -1,7 +1,8 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import type { NavigatorState } from './navigator_state';
 import { RouteEntryContext } from './navigator_context';
 import { log } from '../../platform/logger';
+import { useLatest } from '../controllers/use_listenable';
 
 /**
  * The Android back key: a top dialog or sheet takes it (its handler, else its pop rule); a page
@@ -39,8 +40,7 @@ export function handleBackKey(navigator: NavigatorState<any>): boolean {
  */
 export function useBackHandler(handler: () => void): void {
   const entry = useContext(RouteEntryContext);
-  const latest = useRef(handler);
-  latest.current = handler;
+  const latest = useLatest(handler);
   useEffect(() => {
     if (!entry) return;
     const registered = () => latest.current();

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useProvider } from '../providers';
 import { appLifecycleProvider, type AppLifecycle } from '../lifecycle/app_lifecycle';
 import { usePageVisibility } from './visibility_hooks';
 import type { VisibilityNode } from './visibility_node';
+import { useLatest } from '../controllers/use_listenable';
 
 export interface FocusCallbacks {
   onVisibilityGained?(): void;
@@ -36,7 +37,7 @@ export class FocusDetector {
   start(): void {
     this.stop();
     this.stops = [
-      this.visibility.subscribe((visible) => this.onVisibility(visible)),
+      this.visibility.addListener((visible) => this.onVisibility(visible)),
       this.lifecycle.subscribe((state) => this.onLifecycle(state === 'resumed')),
     ];
     this.onLifecycle(this.lifecycle.state === 'resumed');
@@ -80,10 +81,7 @@ export class FocusDetector {
 export function useFocusDetector(callbacks: FocusCallbacks): void {
   const visibility = usePageVisibility();
   const lifecycle = useProvider(appLifecycleProvider);
-  const latest = useRef(callbacks);
-  useEffect(() => {
-    latest.current = callbacks;
-  });
+  const latest = useLatest(callbacks);
   const [detector] = useState(() => new FocusDetector(visibility, lifecycle, () => latest.current));
   useEffect(() => {
     detector.start();

@@ -1,5 +1,6 @@
 import type { Route, RouteArgumentList, RouteArgumentMap, RouteFactory, RouteSettings } from './route';
 import { VisibilityNode } from './visibility_node';
+import { Listeners } from '../controllers/listenable';
 
 let nextEntryId = 1;
 
@@ -82,7 +83,7 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   private _entries: readonly RouteEntry[] = [];
   private _prepared: RouteEntry | null = null;
   private _drawn: readonly RouteEntry[] = [];
-  private readonly listeners = new Set<NavigatorListener>();
+  private readonly listeners = new Listeners();
   private _shown = true;
   readonly visibility: VisibilityNode;
   /** The stack whose route holds this one (a tab stack's is the root stack). */
@@ -137,11 +138,8 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
     this.notify();
   }
 
-  subscribe(listener: NavigatorListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: NavigatorListener): () => void {
+    return this.listeners.add(listener);
   }
 
   /** Lays out the first routes the way a named initial route expands: "/splash" asks for "/" first. */
@@ -309,7 +307,7 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

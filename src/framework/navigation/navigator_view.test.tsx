@@ -171,7 +171,7 @@ describe('Navigator', () => {
   it('subscribes to its stack once, however often it renders', () => {
     const key = new GlobalKey<NavigatorState>('test');
     const { rerender } = render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={generate} />);
-    const subscribe = vi.spyOn(key.currentState!, 'subscribe');
+    const subscribe = vi.spyOn(key.currentState!, 'addListener');
     for (let i = 0; i < 3; i++) rerender(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={generate} />);
     expect(subscribe).not.toHaveBeenCalled();
   });

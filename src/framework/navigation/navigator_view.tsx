@@ -1,5 +1,6 @@
-import { Suspense, memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Suspense, memo, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { afterNextPaint } from '../after_first_screen';
+import { useListenable } from '../controllers/use_listenable';
 import { useBackSwipe } from './back_swipe';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteEntryContext, VisibilityContext } from './navigator_context';
@@ -51,8 +52,7 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
     navigator.setShown(shown);
   }, [navigator, shown]);
 
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const entries = useSyncExternalStore(subscribe, () => navigator.drawn);
+  const entries = useListenable(navigator, () => navigator.drawn);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { useLatest, useListenable } from '../controllers/use_listenable';
 import { RouteEntryContext, VisibilityContext } from './navigator_context';
 import { rootVisibility, type VisibilityNode } from './visibility_node';
 
@@ -13,8 +14,7 @@ export function usePageVisibility(): VisibilityNode {
  */
 export function usePageVisible(): boolean {
   const node = usePageVisibility();
-  const subscribe = useCallback((onChange: () => void) => node.subscribe(onChange), [node]);
-  return useSyncExternalStore(subscribe, () => node.visible);
+  return useListenable(node, () => node.visible);
 }
 
 /**
@@ -23,8 +23,7 @@ export function usePageVisible(): boolean {
  */
 export function useVisibilityChanged(callback: (visible: boolean) => void): void {
   const node = usePageVisibility();
-  const latest = useRef(callback);
-  latest.current = callback;
+  const latest = useLatest(callback);
   const reported = useRef<boolean | null>(null);
   useEffect(() => {
     const report = (visible: boolean) => {
@@ -33,7 +32,7 @@ export function useVisibilityChanged(callback: (visible: boolean) => void): void
       latest.current(visible);
     };
     report(node.visible);
-    return node.subscribe(report);
+    return node.addListener(report);
   }, [node]);
 }
 

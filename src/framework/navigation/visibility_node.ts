@@ -1,3 +1,4 @@
+import { Listeners } from '../controllers/listenable';
 /**
  * One node of the route-visibility tree: visible when its parent is visible and its own condition
  * holds. Navigators and their entries form the tree. Whether the app is in the foreground is not
@@ -5,7 +6,7 @@
  */
 export class VisibilityNode {
   private _visible = false;
-  private readonly listeners = new Set<(visible: boolean) => void>();
+  private readonly listeners = new Listeners<[boolean]>();
   private readonly children = new Set<VisibilityNode>();
   private detachFromParent: (() => void) | null = null;
 
@@ -31,11 +32,8 @@ export class VisibilityNode {
     return this._visible;
   }
 
-  subscribe(listener: (visible: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: (visible: boolean) => void): () => void {
+    return this.listeners.add(listener);
   }
 
   /** Recomputes this node and, when it changed, its descendants. */
@@ -43,7 +41,7 @@ export class VisibilityNode {
     const next = this.compute();
     const changed = next !== this._visible;
     this._visible = next;
-    if (changed) for (const listener of [...this.listeners]) listener(next);
+    if (changed) this.listeners.notify(next);
     for (const child of [...this.children]) child.refresh();
   }
 

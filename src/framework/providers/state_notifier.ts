@@ -1,3 +1,4 @@
+import { Listeners } from '../controllers/listenable';
 export type Listener<T> = (state: T, previous: T) => void;
 
 /**
@@ -6,7 +7,7 @@ export type Listener<T> = (state: T, previous: T) => void;
  */
 export class StateNotifier<T> {
   private _state: T;
-  private readonly _listeners = new Set<Listener<T>>();
+  private readonly _listeners = new Listeners<[T, T]>();
   private _mounted = true;
 
   constructor(initial: T) {
@@ -22,7 +23,7 @@ export class StateNotifier<T> {
     const previous = this._state;
     if (Object.is(previous, next)) return;
     this._state = next;
-    for (const listener of [...this._listeners]) listener(next, previous);
+    this._listeners.notify(next, previous);
   }
 
   /** For code outside the holder that must replace the state (tests, sibling holders). */
@@ -35,10 +36,7 @@ export class StateNotifier<T> {
   }
 
   addListener(listener: Listener<T>): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
 
   get hasListeners(): boolean {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../../framework/controllers';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
@@ -58,10 +59,7 @@ export function CustomBottomTab() {
   const keyboard = useProvider(keyboardProvider);
 
   const tabController = customBottomTabController();
-  const selectedIndex = useSyncExternalStore(
-    (onChange) => tabController.addListener(onChange),
-    () => tabController.index,
-  );
+  const selectedIndex = useListenable(tabController, () => tabController.index);
   // Tabs are built on first selection and kept from then on.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!builtTabs.has(selectedIndex)) setBuiltTabs(new Set([...builtTabs, selectedIndex]));

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../framework/controllers';
 import type { Notice } from '../../entities/api/notice';
 import { useOnStack } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
@@ -23,10 +24,7 @@ export function FadeNoticeCard({ notice, onTap }: { notice: Notice; onTap: () =>
     controller.start();
     return () => controller.dispose();
   }, [controller, onStack]);
-  const phase = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.phase,
-  );
+  const phase = useListenable(controller, () => controller.phase);
 
   // The card keeps its place at opacity 0 once faded.
   return (

@@ -1,3 +1,4 @@
+import { Listeners } from '../../framework/controllers/listenable';
 export const noticeShowMs = 10_000;
 export const noticeFadeMs = 300;
 
@@ -11,7 +12,7 @@ export class FadeNoticeCardController {
   private _phase: FadeNoticePhase = 'showing';
   private showTimer: ReturnType<typeof setTimeout> | null = null;
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly onFaded: () => void) {}
 
@@ -19,11 +20,8 @@ export class FadeNoticeCardController {
     return this._phase;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 
   /** The card is on screen: the 10 s wait begins (again, after a remount). */
@@ -86,6 +84,6 @@ export class FadeNoticeCardController {
 
   private setPhase(phase: FadeNoticePhase): void {
     this._phase = phase;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useListenable } from '../../framework/controllers';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { ScrollController } from '../../framework/controllers/scroll_controller';
 import { useOverscrollPull } from '../../framework/gestures/overscroll_pull';
@@ -106,8 +107,7 @@ function HomeBody({ onRetry }: { onRetry: () => void }) {
   const scrollController = useProvider(homePageScrollControllerProvider);
   const hasError = useSelect(homeViewModelNotifierProvider, (state) => state.hasError);
   const canShow = useSelect(homeViewModelNotifierProvider, () => home.canShowedHomePage);
-  const subscribe = useCallback((listener: () => void) => triggers.subscribe(listener), [triggers]);
-  const future = useSyncExternalStore(subscribe, () => triggers.homeInformationFuture);
+  const future = useListenable(triggers, () => triggers.homeInformationFuture);
   const snapshot = useFutureSnapshot(future);
   const bottomPadding = useBottomPaddingHeight();
   const [refreshing, setRefreshing] = useState(false);

@@ -6,6 +6,7 @@ import { appSettingsModelNotifierProvider } from '../../widget/app_settings_mode
 import { recommendationServiceNotifierProvider } from '../../service/recommendation_service';
 import { customBottomTabViewModelNotifierProvider } from '../custom_bottom_tab/custom_bottom_tab_view_model';
 import { homeViewModelNotifierProvider, type HomeViewModel, type PopupPresenter } from './home_view_model';
+import { Listeners } from '../../framework/controllers/listenable';
 
 interface Watchable<T> {
   readonly state: T;
@@ -36,7 +37,7 @@ export class HomeTriggers {
   private effectKey: unknown = notRunYet;
   private presenter: PopupPresenter | null = null;
   private future: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private stops: Array<() => void> = [];
 
   constructor(private readonly deps: HomeTriggerDeps) {}
@@ -59,9 +60,8 @@ export class HomeTriggers {
     return this.future;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 
   private update(): void {
@@ -86,7 +86,7 @@ export class HomeTriggers {
     }
     if (future !== this.future) {
       this.future = future;
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.notify();
     }
   }
 

@@ -295,7 +295,7 @@ describe('HomeTriggers', () => {
   it('follows the newest home-information future', async () => {
     const { home, presenter, triggers } = setUp();
     const seen: Array<Promise<void> | null> = [];
-    triggers.subscribe(() => seen.push(triggers.homeInformationFuture));
+    triggers.addListener(() => seen.push(triggers.homeInformationFuture));
     triggers.attach(presenter);
     home.resetReloadKeyAndErrorState();
     expect(seen).toHaveLength(2);

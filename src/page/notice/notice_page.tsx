@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useListenable } from '../../framework/controllers';
 import type { Notice } from '../../entities/api/notice';
 import { useNavigator } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
@@ -47,6 +47,5 @@ function NoticeRow({ notice, read, onTap }: { notice: Notice; read: boolean; onT
 
 /** Redraws when the read ids change (they live beside the holder's state). */
 function useReadNotices(viewModel: NoticeViewModel) {
-  const subscribe = useCallback((onChange: () => void) => viewModel.addReadNoticesListener(onChange), [viewModel]);
-  return useSyncExternalStore(subscribe, () => viewModel.readNotices);
+  return useListenable(viewModel.readNoticesChanges, () => viewModel.readNotices);
 }

@@ -80,7 +80,7 @@ describe('NoticeViewModel', () => {
   it('tells its listeners when the read ids change', async () => {
     const { viewModel } = makeViewModel();
     const listener = vi.fn();
-    viewModel.addReadNoticesListener(listener);
+    viewModel.readNoticesChanges.addListener(listener);
     await flush();
     expect(listener).toHaveBeenCalled();
   });

@@ -6,13 +6,14 @@ import { unawaited } from '../../platform/unawaited';
 import { localDataRepositoryProvider, type LocalDataRepository } from '../../repository/local_data_repository';
 import { ReloadableListViewModel } from '../../widget/reloadable_list_view_model';
 import { NoticeModel } from './notice_model';
+import { Listeners, type Listenable } from '../../framework/controllers/listenable';
 
 type ReadNoticeStore = Pick<LocalDataRepository, 'fetchAllReadNotice' | 'saveReadNotice' | 'saveDisplayNotice'>;
 
 /** The notice list and the read marks; shared by the list and a detail opened from it. */
 export class NoticeViewModel extends ReloadableListViewModel<NoticeModel> {
   private _readNotices: readonly ReadNotice[] = Object.freeze([]);
-  private readonly _readListeners = new Set<() => void>();
+  private readonly _readListeners = new Listeners();
 
   constructor(
     private readonly _api: Pick<BaseApi, 'getNotice'>,
@@ -44,17 +45,14 @@ export class NoticeViewModel extends ReloadableListViewModel<NoticeModel> {
   }
 
   /** The read ids live beside the state record; views redraw their dots through this. */
-  addReadNoticesListener(listener: () => void): () => void {
-    this._readListeners.add(listener);
-    return () => {
-      this._readListeners.delete(listener);
-    };
+  get readNoticesChanges(): Listenable {
+    return this._readListeners.listenable;
   }
 
   private setReadNotices(next: readonly ReadNotice[]): void {
     if (!this.mounted) return;
     this._readNotices = Object.freeze([...next]);
-    for (const listener of [...this._readListeners]) listener();
+    this._readListeners.notify();
   }
 }
 

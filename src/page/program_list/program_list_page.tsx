@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
 import { DateFormatter } from '../../common/util/date_formatter';
 import { PlayerType } from '../../common/constant/dial';
-import { TabController } from '../../framework/controllers';
+import { TabController, useListenable } from '../../framework/controllers';
 import { useFocusDetector } from '../../framework/navigation';
 import { useContainer, useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
@@ -33,10 +33,7 @@ export function ProgramListPage() {
   const firstBuild = useProvider(programListPageUseEffectUniqueKey);
   const fetches = useProvider(programListFetchesProvider);
   const [tabs] = useState(() => new TabController(3));
-  const currentIndex = useSyncExternalStore(
-    (onChange) => tabs.addListener(onChange),
-    () => tabs.index,
-  );
+  const currentIndex = useListenable(tabs, () => tabs.index);
   const holders = channels.map((channel) => container.read(programListViewModelNotifierProvider(channel.name)));
   const futures = fetches.futures(holders, state);
 

@@ -20,6 +20,7 @@ import { programListSeekPositionsProvider } from './program_list_seek_positions'
 import { programListSettingsViewModelNotifierProvider } from './program_list_settings_view_model';
 import { programListViewModelNotifierProvider } from './program_list_view_model';
 import styles from './program_list_page.module.css';
+import { useLatest } from '../../framework/controllers/use_listenable';
 
 export interface ProgramListViewProps {
   radioBroadcast: ProgramListRadioBroadcast;
@@ -86,8 +87,7 @@ function ProgramRows({
   }, [seekPositions, list, player]);
 
   // The rows' actions read the latest of these when tapped, so the rows need not be drawn anew for them.
-  const latest = useRef({ area, playList, continuousPlayFlg });
-  latest.current = { area, playList, continuousPlayFlg };
+  const latest = useLatest({ area, playList, continuousPlayFlg });
   const actions = useMemo<ProgramRowActions>(
     () => ({
       play: (episode, flags) =>

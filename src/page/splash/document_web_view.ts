@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useProvider } from '../../framework/providers';
 import { webViewPlatformProvider, type NavigationDecision, type WebViewController } from '../../platform/web_view';
+import { useLatest } from '../../framework/controllers/use_listenable';
 
 export interface DocumentWebViewDelegate {
   onNavigationRequest(url: string): NavigationDecision;
@@ -13,8 +14,7 @@ export interface DocumentWebViewDelegate {
  */
 export function useDocumentWebView(initialUrl: string, delegate: DocumentWebViewDelegate): WebViewController {
   const platform = useProvider(webViewPlatformProvider);
-  const latest = useRef(delegate);
-  latest.current = delegate;
+  const latest = useLatest(delegate);
   const [controller] = useState(() => {
     const created = platform.createController();
     created.setDelegate({

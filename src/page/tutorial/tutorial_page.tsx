@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useListenable } from '../../framework/controllers';
 import { useBackHandler, useNavigator } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
@@ -23,10 +24,7 @@ export function TutorialPage() {
   const appControl = useProvider(appControlProvider);
   const [pager] = useState(() => new TutorialPager(screenView));
   const [carousel] = useState(() => new PageCarouselController());
-  const currentIndex = useSyncExternalStore(
-    (onChange) => pager.addListener(onChange),
-    () => pager.state,
-  );
+  const currentIndex = useListenable(pager, () => pager.state);
   useBackHandler(() => {
     if (navigator.canPop()) navigator.pop();
     else appControl.moveToBackground();

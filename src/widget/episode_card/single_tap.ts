@@ -1,4 +1,5 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
+import { useLatest } from '../../framework/controllers/use_listenable';
 
 /** How long a tap waits for a second one. */
 export const doubleTapWindowMs = 300;
@@ -10,8 +11,7 @@ export const doubleTapWindowMs = 300;
  */
 export function useSingleTap(onTap: () => void): (event: MouseEvent) => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(onTap);
-  latest.current = onTap;
+  const latest = useLatest(onTap);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);

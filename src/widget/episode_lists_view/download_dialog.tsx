@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useListenable } from '../../framework/controllers';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import { showAppDialog, useBackHandler, useRouteEntry, type NavigatorState } from '../../framework/navigation';
 import { useProvider, useWatch } from '../../framework/providers';
@@ -22,10 +23,7 @@ export function DownloadDialog({ episodeDetail, onListenNow }: DownloadDialogPro
   const percentage = useWatch(counterProvider);
   const [model] = useState(() => new DownloadDialogModel(downloads, episodeDetail, (received, total) => counter.countUp(received, total)));
   useEffect(() => model.start(), [model]);
-  const phase = useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => model.state,
-  );
+  const phase = useListenable(model, () => model.state);
   const entry = useRouteEntry();
   const close = () => {
     if (entry) entry.navigator.removeEntry(entry);
