@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
 import { watchMediaElements } from './media_elements';
+import { touchDrag } from './touch';
 
 async function openShell(page: Page, baseURL: string) {
   await asReturningUser(page);
@@ -26,6 +27,18 @@ const nativeAudio = (page: Page) =>
   });
 
 export const tests: E2eTest[] = [
+  {
+    name: 'full-screen player: a finger pulling the content down more than 150 px closes it, with the page redrawn after each move',
+    run: async ({ page, baseURL }) => {
+      await openShell(page, baseURL);
+      await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
+      await openPlayer(page);
+      const player = page.getByTestId('big-player');
+      await player.getByRole('button', { name: '通知予約' }).or(player.getByRole('button', { name: '番組詳細' })).first().waitFor();
+      await touchDrag(page, { x: 195, y: 260 }, { x: 195, y: 460 }, 20);
+      await player.waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
   {
     name: 'full-screen player on a catch-up episode: a drag to the middle plays on from there, the rate follows 1.5, and a 15-minute off-timer stops playback with the shell dialog',
     timeout: 90_000,

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { DialName, PlayerType } from '../../common/constant/dial';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
@@ -64,6 +64,14 @@ export function BigPlayerPage({ bigPlayerPageArguments }: { bigPlayerPageArgumen
   useState(() => {
     bigPlayer.scrollController = scrollRef;
   });
+  // One ref for the page's life: a new one each redraw would detach the pull mid-gesture.
+  const contentRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      pullRef(element);
+    },
+    [pullRef],
+  );
 
   return (
     <ScreenAnalytics
@@ -74,10 +82,7 @@ export function BigPlayerPage({ bigPlayerPageArguments }: { bigPlayerPageArgumen
         <div className={styles.page} data-testid="big-player">
           <div
             className={styles.content}
-            ref={(element) => {
-              scrollRef.current = element;
-              pullRef(element);
-            }}
+            ref={contentRef}
             style={distance > 0 ? { transform: `translateY(${Math.min(distance, 200)}px)` } : undefined}
           >
             {episodeDetail ? (
