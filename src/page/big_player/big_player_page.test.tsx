@@ -15,6 +15,9 @@ import { analyticsChannel, catchUp, liveAnswer, tokyo, useControllerFixtures } f
 import { playerTimeStateNotifierProvider } from '../../playback/player_time_state';
 import { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
 import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
+import { apiProvider } from '../../api/api_implement';
+import { Series } from '../../entities/api/series';
+import { seriesDetailKey, seriesDetailViewModelNotifierProvider } from '../series_detail/series_detail_view_model';
 
 const setupController = useControllerFixtures();
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -50,6 +53,7 @@ async function openPlayer({ live = false, shareText = 'https://example.test/?p=1
       configServiceNotifierProvider.overrideWithValue(config),
       shareProvider.overrideWithValue(share),
       customCacheManagerProvider.overrideWithValue(new FakeCacheManager()),
+      apiProvider.overrideWithValue(fixture.api as never),
     ],
   });
   act(() => void rendered.navigator.pushNamed('/player', args));
@@ -151,6 +155,21 @@ describe('BigPlayerPage', () => {
     expect(screen.getByAltText('音量OFF')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '閉じる' }));
     expect(fixture.bigPlayer.state.settingVolumeFlg).toBe(false);
+  });
+
+  it('follows and unfollows the series in step with its series page open below', async () => {
+    const { fixture, rendered, page } = await openPlayer();
+    Object.assign(fixture.api, { getSeries: async (id: number) => new Series({ id, title: 'シリーズ' }) });
+    // Held as the series page of the playing episode's series holds it.
+    const seriesPage = rendered.providers.watch(seriesDetailViewModelNotifierProvider(seriesDetailKey(9)));
+    await act(() => seriesPage.value.fetchSeriesDetailInformation(9, -1));
+    const follow = within(page).getByRole('button', { name: 'MYそなつ登録' });
+    for (const followed of [true, false]) {
+      fireEvent.click(follow);
+      await vi.waitFor(() => expect(seriesPage.value.state.isExistedMyChannel).toBe(followed));
+      expect(follow.getAttribute('aria-pressed')).toBe(String(followed));
+    }
+    seriesPage.release();
   });
 
   it('shows the retry view without an episode', async () => {

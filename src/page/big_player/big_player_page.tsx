@@ -23,6 +23,7 @@ import { HeaderImageView } from '../../widget/header_image_view';
 import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { myChannelRefreshersProvider } from '../series_detail/my_channel_refreshers';
+import { seriesDetailKey, seriesDetailViewModelNotifierProvider } from '../series_detail/series_detail_view_model';
 import { customBottomTabController } from '../custom_bottom_tab/main_screen';
 import { RegisterNotificationCard } from '../notification/register_notification_card';
 import { getNotificationTitle } from '../notification/notification_title';
@@ -171,6 +172,8 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
   const isExistedMyChannel = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.isExistedMyChannel);
   const isLive = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.playerType === PlayerType.live);
   const seriesId = bigPlayer.currentEpisodeSeriesId;
+  // Held while shown, so an open series page of this series shows what is followed here.
+  const seriesDetail = useProvider(seriesDetailViewModelNotifierProvider(seriesDetailKey(seriesId)));
 
   const openAreaDialog = async () => {
     await AnalyticsRepository.screen('player_dialog_area', 'player_dialog_area', '');
@@ -193,6 +196,8 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
       AnalyticsRepository.customEvent('player', followed ? 'unsubscribe' : 'subscribe', String(seriesId), ''),
       'follow event',
     );
+    // Read after the write: the store serves requests in order.
+    unawaited(seriesDetail.setIsExistedMyChannel(), 'setIsExistedMyChannel');
     // Read at the tap: the MYそなつ lists reload the followed series after the write.
     for (const list of container.read(myChannelRefreshersProvider)) unawaited(list.fetchMyChannels(), 'fetchMyChannels');
   };
