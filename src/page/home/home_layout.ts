@@ -1,3 +1,6 @@
+import { Curves } from '../../framework/controllers/curves';
+import type { PageSlide } from '../../framework/carousel/timed_slide';
+
 /** Banners stand in one row when each has its 252 of width; otherwise they run as a carousel. */
 export function bannerLayout(bannerCount: number, width: number): 'row' | 'carousel' {
   return width > 252 * bannerCount ? 'row' : 'carousel';
@@ -16,4 +19,6 @@ export function headlineCardSize(screenWidth: number): { width: number; height: 
 
 export const bannerAutoplayMs = 5_000;
 export const bannerSlideMs = 800;
+/** Each advance of the banner carousel. */
+export const bannerSlide: PageSlide = { durationMs: bannerSlideMs, curve: Curves.fastOutSlowIn };
 export const recommendationsOnHome = 5;

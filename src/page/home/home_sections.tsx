@@ -23,7 +23,7 @@ import { ReadSonatuCardItem } from '../../widget/read_sonatu_card_item';
 import { TitleCardItem } from '../../widget/title_card_item';
 import { sortedEmergencyNotices } from './home_body_state';
 import { listenableEpisodes } from './corner_names';
-import { bannerAutoplayMs, bannerLayout, bannerPageFraction, headlineCardSize, recommendationsOnHome } from './home_layout';
+import { bannerAutoplayMs, bannerLayout, bannerPageFraction, bannerSlide, headlineCardSize, recommendationsOnHome } from './home_layout';
 import { homeViewModelNotifierProvider } from './home_view_model';
 import styles from './home_page.module.css';
 
@@ -118,6 +118,7 @@ function Banners() {
           viewportFraction={bannerPageFraction(width)}
           loop
           autoPlayIntervalMs={bannerAutoplayMs}
+          autoPlaySlide={bannerSlide}
           label="バナー"
         />
       )}
