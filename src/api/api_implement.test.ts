@@ -48,6 +48,7 @@ interface Seen {
 
 let app: FastifyInstance;
 let host: string;
+let uuid: string;
 const seen: Seen[] = [];
 let restoreLog: ReturnType<typeof setLogSink>;
 
@@ -59,6 +60,8 @@ beforeAll(async () => {
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   host = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  // The server hands out downloads only for a uuid it minted.
+  uuid = (await app.inject({ method: 'POST', url: `${V1}generate_keys` })).json<{ uuid: string }>().uuid;
 });
 
 afterAll(async () => {
@@ -130,13 +133,13 @@ const rows: Row[] = [
   ['getEpisodesWithSeriesIds', (c) => c.getEpisodesWithSeriesIds([]), 'GET', 'my_channel', EpisodeLists],
   ['getNotice', (c) => c.getNotice(), 'GET', 'notice', NoticeResponse],
   ['postGenerateKeys', (c) => c.postGenerateKeys(episode, new CancelToken()), 'POST', 'generate_keys', DownloadKeys],
-  ['postDownloadFile', (c) => c.postDownloadFile('u-1', 10100, null, new CancelToken()), 'POST', 'episodes/download?uuid=u-1&id=10100', String],
+  ['postDownloadFile', (c) => c.postDownloadFile(uuid, 10100, null, new CancelToken()), 'POST', 'episodes/download?uuid={uuid}&id=10100', String],
 ];
 
 describe('operations', () => {
   it.each(rows)('%s: request line and record read', async (_name, call, method, path, type) => {
     const result = await call(api());
-    expect(seen).toEqual([{ method, url: V1 + path, bodyLength: method === 'POST' ? '0' : undefined }]);
+    expect(seen).toEqual([{ method, url: V1 + path.replace('{uuid}', uuid), bodyLength: method === 'POST' ? '0' : undefined }]);
     if (type === String) expect(typeof result).toBe('string');
     else expect(result).toBeInstanceOf(type);
   });
@@ -163,8 +166,8 @@ describe('operations', () => {
   ])('reports download progress %s and returns the text unchanged', async (_name, fault, checkTotal) => {
     if (fault) await scenario(`content:download:${fault}`, true);
     const progress: Array<[number, number]> = [];
-    const body = await api().postDownloadFile('u-2', 10100, (received, total) => progress.push([received, total]), null);
-    const direct = await app.inject({ method: 'POST', url: `${V1}episodes/download?uuid=u-2&id=10100` });
+    const body = await api().postDownloadFile(uuid, 10100, (received, total) => progress.push([received, total]), null);
+    const direct = await app.inject({ method: 'POST', url: `${V1}episodes/download?uuid=${uuid}&id=10100` });
     expect(body).toBe(direct.body);
     expect(progress.length).toBeGreaterThan(1);
     expect(progress.at(-1)![0]).toBe((body as string).length);
