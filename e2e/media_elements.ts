@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 declare global {
   interface Window {
     __mediaElements?: HTMLAudioElement[];
+    /** Per element: its clock at its latest "playing" event, until a pause or a new load. */
+    __playingFrom?: WeakMap<HTMLAudioElement, number>;
   }
 }
 
@@ -11,12 +13,36 @@ export async function watchMediaElements(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Original = window.Audio;
     window.__mediaElements = [];
+    window.__playingFrom = new WeakMap();
     window.Audio = function (src?: string) {
       const audio = new Original(src);
       window.__mediaElements!.push(audio);
+      audio.addEventListener('playing', () => window.__playingFrom!.set(audio, audio.currentTime));
+      for (const type of ['pause', 'emptied', 'waiting']) audio.addEventListener(type, () => window.__playingFrom!.delete(audio));
       return audio;
     } as unknown as typeof Audio;
   });
+}
+
+/**
+ * Resolves with the page's clock at the first frame after `since` in which a media element is
+ * heard: it has reported "playing" and its clock has moved on since. (A live start seeks to the
+ * live edge before it plays, so a moved clock alone says nothing.) Needs watchMediaElements.
+ */
+export async function waitForSound(page: Page, since: number, timeout = 60_000): Promise<number> {
+  const heard = await page.waitForFunction(
+    (from) => {
+      if (performance.now() < from) return false;
+      const audio = window.__mediaElements?.find((element) => {
+        const playingFrom = window.__playingFrom!.get(element);
+        return playingFrom !== undefined && !element.paused && element.currentTime > playingFrom;
+      });
+      return audio ? performance.now() : false;
+    },
+    since,
+    { polling: 'raf', timeout },
+  );
+  return (await heard.jsonValue()) as number;
 }
 
 /** Waits until the newest media element plays and its clock has moved on by `seconds` from where it stood when called. */

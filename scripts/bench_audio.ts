@@ -1,145 +1,159 @@
-// Time to sound for a live stream, beside a bare page playing the same URL with hls.js directly:
-// - host: "setSource" + "play" through the app's audio host (the browser-test harness page) until
-//   its first "onPlayerStateChanged" true;
-// - app: the built app (browser-test build, for its player handle) from startLive until playing,
-//   tapped once its first screen is up and the page idle;
-// - bare: hls.js alone on an audio element until "playing".
-// Each round is a fresh context (cache disabled): a cold first play, then a warm second play of the
-// same stream in the same page. "code on the tap" fetches hls.js on the first play; "code ahead"
-// has it fetched before, as the app does once its first screen is up. Pages and streams come from
-// the sample server. Usage: npm run bench:audio [-- --rounds 7] [--profile phone|unthrottled] [--mode "on tap"|ahead]
+// Live tap to sound, as the listener meets it: from a finger's touch on the dial's channel button
+// (production build, a returning user, home shown and the page settled) to the media element
+// playing with its clock moving on; beside a bare page that plays the same live stream with hls.js
+// alone, from a touch on a button of its own. hls.js is in both pages before the tap (the app fetches
+// it once its first screen is up; the bare page ahead). Each round is a fresh context: a cold first
+// tap (r1), then, after a stop, a warm tap of another channel (r2) in the same page: code, pictures
+// and connections are there, the stream is new. (Tapping the stopped channel again only resumes it.)
+// Usage: npm run bench:audio [-- --rounds 5] [--profile phone|unthrottled] [--dist dist-production]
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { argument, launchChromium, median, ms, openPage, startServer, textArgument, type Profile } from './bench_browser';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { waitForSound, watchMediaElements } from '../e2e/media_elements';
+import {
+  applyProfile,
+  argument,
+  benchDist,
+  launchChromium,
+  median,
+  ms,
+  openApp,
+  openPage,
+  startServer,
+  tapLiveChannel,
+  textArgument,
+  touchTap,
+  type Profile,
+} from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
-const rounds = argument('rounds', 7);
+const rounds = argument('rounds', 5);
+const dist = benchDist(root);
 const profiles: Profile[] = textArgument('profile') ? [textArgument('profile') as Profile] : ['phone', 'unthrottled'];
-// An older build that fetched hls.js on the tap is measured with --mode "on tap" --app-mode "on tap".
-const modes: Mode[] = textArgument('mode') ? [textArgument('mode') as Mode] : ['on tap', 'ahead'];
-const appMode = (textArgument('app-mode') ?? 'ahead') as Mode;
+const budget = { ratio: 1.2, coldMs: 1000 };
 
-type Kind = 'host' | 'bare' | 'app';
-type Mode = 'on tap' | 'ahead';
+type Kind = 'app' | 'bare';
 interface Round {
   cold: number;
   warm: number;
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'dist-harness', 'audio.html'))) {
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No build in ${dist}: run "npm run build" first.`);
+    process.exit(2);
+  }
+  if (!existsSync(join(root, 'dist-harness', 'audio_bare.html'))) {
     const built = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) process.exit(1);
   }
-  const appBuilt = existsSync(join(root, 'dist', 'index.html'));
-  const server = await startServer({
-    distDir: appBuilt ? join(root, 'dist') : null,
-    extraStatic: [{ prefix: '/__harness/', root: join(root, 'dist-harness') }],
-  });
-  const url = `${server.origin}/live/130/r1/index.m3u8`;
+  const server = await startServer({ distDir: dist, extraStatic: [{ prefix: '/__harness/', root: join(root, 'dist-harness') }] });
+  const url = (channel: string) => `${server.origin}/live/130/${channel}/index.m3u8`;
   const browser = await launchChromium();
+  let missed = 0;
   try {
-    // One unmeasured round, so the server's first answers count for none.
-    await measure(browser, server.origin, url, 'host', 'on tap', 'unthrottled');
-    await measure(browser, server.origin, url, 'bare', 'on tap', 'unthrottled');
-    console.log(`live stream, ${rounds} rounds each, median time from the call to playing (min–max)`);
+    // One unmeasured round of each, so the server's first answers count for neither.
+    await measure(browser, server.origin, url, 'app', 'unthrottled');
+    await measure(browser, server.origin, url, 'bare', 'unthrottled');
+    console.log(`live tap to sound (touch on the channel → media element playing, its clock moving), median of ${rounds} fresh contexts; build ${dist}`);
     for (const profile of profiles) {
-      console.log(`\n${profile}${profile === 'phone' ? ' (CPU 4×, 150 ms RTT, 1.6 Mbps down, cache disabled)' : ''}`);
-      const cases: Array<[Kind, Mode]> = modes.flatMap((mode) => [
-        ['host', mode],
-        ['bare', mode],
-        ...(appBuilt && mode === appMode ? [['app', mode]] : []),
-      ]) as Array<[Kind, Mode]>;
-      const results = new Map<string, Round[]>();
+      console.log(`\n${profile}${profile === 'phone' ? ' (CPU 4×, 150 ms RTT, 1.6 Mbps down, cache disabled)' : ' (cache disabled)'}`);
+      const results: Record<Kind, Round[]> = { app: [], bare: [] };
       for (let round = 0; round < rounds; round++) {
-        for (const [kind, mode] of cases) {
-          const key = `${kind}|${mode}`;
-          results.set(key, [...(results.get(key) ?? []), await measure(browser, server.origin, url, kind, mode, profile)]);
-        }
+        // Side by side in the same minute, so a busy machine weighs on both alike.
+        for (const kind of ['app', 'bare'] as Kind[]) results[kind].push(await measure(browser, server.origin, url, kind, profile));
       }
-      for (const mode of modes) {
-        console.log(`  code ${mode}:`);
-        const bare = results.get(`bare|${mode}`)!;
-        for (const kind of ['host', 'app', 'bare'] as Kind[]) {
-          const runs = results.get(`${kind}|${mode}`);
-          if (!runs) continue;
-          const line = (which: 'cold' | 'warm') => {
-            const values = runs.map((r) => r[which]);
-            const ratio = kind === 'bare' ? '' : `  ×${(median(values) / median(bare.map((r) => r[which]))).toFixed(2)}`;
-            return `${which} ${ms(median(values))} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})${ratio.padEnd(7)}`;
-          };
-          console.log(`    ${kind.padEnd(5)} ${line('cold')}   ${line('warm')}`);
-        }
+      for (const which of ['cold', 'warm'] as const) {
+        const app = results.app.map((r) => r[which]);
+        const bare = results.bare.map((r) => r[which]);
+        const ratio = median(app) / median(bare);
+        const over = ratio > budget.ratio || (which === 'cold' && median(app) > budget.coldMs);
+        if (profile === 'phone' && over) missed += 1;
+        console.log(
+          `  ${which}  app ${ms(median(app))} (${range(app)})   bare ${ms(median(bare))} (${range(bare)})   ×${ratio.toFixed(2)}${profile === 'phone' ? (over ? '  OVER BUDGET' : '  ok') : ''}`,
+        );
       }
     }
-    console.log('\n(×: against bare hls.js in the same mode; aim: first play ≤ 1200 ms under the phone profile, ×1.2 or less)');
+    console.log(`\n(budget under the phone profile: ×${budget.ratio} of bare hls.js cold and warm, and ≤ ${budget.coldMs} ms cold)`);
+    process.exitCode = missed === 0 ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-async function measure(browser: Browser, origin: string, url: string, kind: Kind, mode: Mode, profile: Profile): Promise<Round> {
-  const { context, page } = await openPage(browser, profile);
+const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+async function measure(browser: Browser, origin: string, url: (channel: string) => string, kind: Kind, profile: Profile): Promise<Round> {
+  if (kind === 'app') {
+    // Opened unthrottled up to home, then slowed: the start is bench:start's, the tap is timed here.
+    const { context, page, cdp } = await openApp(browser, origin, { cacheDisabled: true });
+    try {
+      await settle(page);
+      if (profile === 'phone') await applyPhone(cdp);
+      const cold = await tapToSound(page, () => tapLiveChannel(page, 'zovo1'));
+      await touchTap(page, page.getByTestId('mini-player').getByRole('button', { name: '停止', exact: true }));
+      await page.getByTestId('mini-player').getByRole('button', { name: '再生', exact: true }).waitFor();
+      await settle(page);
+      const warm = await tapToSound(page, () => tapLiveChannel(page, 'vuva2'));
+      return { cold, warm };
+    } finally {
+      await context.close();
+    }
+  }
+  const { context, page, cdp } = await openPage(browser, 'unthrottled', { touch: true });
   try {
-    if (kind === 'app') {
-      await page.goto(`${origin}/`);
-      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player), undefined, { timeout: 60_000 });
-      await page.waitForLoadState('networkidle');
-      return { cold: await appPlay(page), warm: await appPlay(page) };
-    }
-    if (kind === 'bare') {
-      await page.goto(`${origin}/__harness/audio_bare.html`);
-      await page.waitForFunction(() => Boolean((window as any).__bare));
-      if (mode === 'ahead') await page.evaluate(() => (window as any).__bare.prefetch());
-      const play = () => page.evaluate((u) => (window as any).__bare.play(u) as Promise<number>, url);
-      const cold = await play();
-      await page.evaluate(() => (window as any).__bare.stop());
-      return { cold, warm: await play() };
-    }
-    await page.goto(`${origin}/__harness/audio.html`);
-    await page.getByRole('heading', { name: 'Plugin example app' }).waitFor({ timeout: 60_000 });
-    if (mode === 'ahead') {
-      await page.evaluate(() => (window as any).__audioHarness.prefetch());
-      await page.waitForLoadState('networkidle');
-    }
-    const cold = await hostPlay(page, url);
-    await page.evaluate(() => (window as any).__audioHarness.invoke('pause'));
-    return { cold, warm: await hostPlay(page, url) };
+    await watchMediaElements(page);
+    await page.goto(`${origin}/__harness/audio_bare.html`);
+    await page.waitForFunction(() => Boolean((window as any).__bare));
+    await page.evaluate(
+      async (urls) => {
+        const bare = (window as any).__bare;
+        await bare.prefetch();
+        urls.forEach((u, index) => {
+          const button = document.createElement('button');
+          button.textContent = `play ${index}`;
+          button.style.cssText = `position:fixed;left:100px;top:${300 + index * 100}px;width:190px;height:60px`;
+          button.addEventListener('click', () => void bare.play(u));
+          document.body.append(button);
+        });
+      },
+      [url('r1'), url('r2')],
+    );
+    await settle(page);
+    if (profile === 'phone') await applyPhone(cdp);
+    const cold = await tapToSound(page, () => touchTap(page, page.getByRole('button', { name: 'play 0' })));
+    await page.evaluate(() => (window as any).__bare.stop());
+    await settle(page);
+    const warm = await tapToSound(page, () => touchTap(page, page.getByRole('button', { name: 'play 1' })));
+    return { cold, warm };
   } finally {
     await context.close();
   }
 }
 
-function hostPlay(page: Page, url: string): Promise<number> {
-  return page.evaluate(async (u) => {
-    const harness = (window as any).__audioHarness;
-    const started = performance.now();
-    await harness.invoke('setSource', { hlsUrl: u, title: 'bench', subTitle: 'live', imageUrl: '', downloadFileKey: '', isLiveUrl: true });
-    await harness.invoke('play');
-    for (;;) {
-      const found = harness.events.find((e: any) => e.event === 'onPlayerStateChanged' && e.playerState === true && e.at >= started);
-      if (found) return (found.at as number) - started;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }, url);
+/** From the finger's touch (the pointer-down's own time stamp) to the first frame with sound. */
+async function tapToSound(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __touchedAt: number | null };
+    w.__touchedAt = null;
+    // The last touch before the sound: the dial's own opening tap comes first.
+    addEventListener('pointerdown', (event) => (w.__touchedAt = event.timeStamp), { capture: true });
+  });
+  const since = await page.evaluate(() => performance.now());
+  await tap();
+  const touchedAt = await page.evaluate(() => (window as unknown as { __touchedAt: number }).__touchedAt);
+  const heard = await waitForSound(page, since);
+  return heard - touchedAt;
 }
 
-async function appPlay(page: Page): Promise<number> {
-  const took = await page.evaluate(async () => {
-    const player = window.__sonatuDebug!.player!;
-    if (player.state().isPlaying) {
-      await player.pause();
-      while (player.state().isPlaying) await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    const started = performance.now();
-    await player.startLive('130', 'r1');
-    while (!player.state().isPlaying) await new Promise((resolve) => setTimeout(resolve, 5));
-    return performance.now() - started;
-  });
-  return took;
+const applyPhone = (cdp: CDPSession) => applyProfile(cdp, 'phone', true);
+
+/** Lets what the page started (fetches, pictures, idle work) finish before the tap. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 3000 })));
 }
 
 await main();

@@ -1,7 +1,9 @@
 // What the browser benchmarks share: Chromium on loopback, the phone profile, and the figures.
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { asReturningUser, waitForShell } from '../e2e/returning_user';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { waitForSound, watchMediaElements } from '../e2e/media_elements';
+import { asReturningUser } from '../e2e/returning_user';
 import { createSampleServer, type SampleServerOptions } from '../server/app';
 // @ts-expect-error plain ES module without types
 import { findChromium, noChromiumMessage } from './find_chromium.mjs';
@@ -39,38 +41,84 @@ export async function startServer(options: SampleServerOptions): Promise<{ origi
 export async function openPage(
   browser: Browser,
   profile: Profile,
-  options: { cacheDisabled?: boolean } = {},
+  options: { cacheDisabled?: boolean; touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+    // A phone's screen: taps arrive as touches, as a listener's finger sends them.
+    ...(options.touch ? { hasTouch: true } : {}),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await applyProfile(cdp, profile, options.cacheDisabled ?? true);
   return { context, page, cdp };
 }
 
+/** The production build, as on the listener's phone: the one the benchmarks time unless told otherwise. */
+export function benchDist(root: string): string {
+  return resolve(root, textArgument('dist') ?? 'dist-production');
+}
+
 /**
- * The app (browser-test build) in a fresh context as a returning user, up to home's headlines;
- * optionally on a slowed CPU (from the start) and with a live stream playing.
+ * The app in a fresh touch context as a returning user, up to home's first headline card seen;
+ * optionally with a live stream started by touch taps on the dial, until its sound is heard.
+ * Drives the screens only, so it works on the production build (no developer handles).
  */
 export async function openApp(
   browser: Browser,
   origin: string,
-  options: { cpuSlowdown?: number; playLive?: boolean } = {},
+  options: { profile?: Profile; cpuSlowdown?: number; playLive?: boolean; cacheDisabled?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await openPage(browser, options.profile ?? 'unthrottled', { touch: true, cacheDisabled: options.cacheDisabled ?? false });
   if (options.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  await watchMediaElements(page);
   await asReturningUser(page);
   await page.goto(`${origin}/`);
-  await waitForShell(page);
-  await page.locator('[data-tab-stack="home"]:not([hidden]) [data-testid="home-headlines"]').waitFor({ timeout: 60_000 });
+  await waitForHomeSeen(page);
   if (options.playLive) {
-    await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player), undefined, { timeout: 60_000 });
-    await page.evaluate(() => window.__sonatuDebug!.player!.startLive('130', 'r1'));
-    await page.waitForFunction(() => window.__sonatuDebug!.player!.state().isPlaying, undefined, { timeout: 60_000 });
+    const since = await pageNow(page);
+    await tapLiveChannel(page, 'zovo1');
+    await waitForSound(page, since);
   }
   return { context, page, cdp };
+}
+
+/** Resolves with the page's clock at the frame home's first headline card is seen (home is built hidden beneath the splash). */
+export async function waitForHomeSeen(page: Page, timeout = 60_000): Promise<number> {
+  const shown = await page.waitForFunction(
+    () => {
+      const card = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-testid="home-headlines"] button');
+      if (!card || card.closest('[aria-hidden="true"]') || getComputedStyle(card).visibility !== 'visible') return false;
+      const box = card.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/** A finger's tap at the middle of what the locator finds: touch start and end, as the screen sends them. */
+export async function touchTap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the target has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Opens the dial by touch and taps a channel once the dial is fully open (only then does it take the tap). */
+export async function tapLiveChannel(page: Page, channel: 'zovo1' | 'vuva2' | 'ZTQ-FM'): Promise<void> {
+  await openDial(page);
+  await touchTap(page, page.getByRole('button', { name: `${channel}、再生、ボタン`, exact: true }));
+}
+
+export async function openDial(page: Page): Promise<void> {
+  await touchTap(page, page.getByRole('button', { name: 'ライブのチャンネルを選択、ボタン', exact: true }));
+  await page.getByTestId('dial').getByRole('button', { name: 'チャンネル選択を閉じる、ボタン' }).waitFor();
 }
 
 export async function applyProfile(cdp: CDPSession, profile: Profile, cacheDisabled: boolean): Promise<void> {

@@ -1,19 +1,22 @@
-// Input to next paint (Event Timing) of the listener's common taps, on a 4x slowed CPU: a tab switch
-// (to a tab shown for the first time, and back to one already built), a series opened from a home
-// headline, the full-screen player opened from the mini player, and a date change in the guide.
-// Each round is a fresh page of a returning user with a live stream playing; the median of the
-// rounds is printed against the budget, beside when the screen's own content was first drawn.
+// Input to next paint (Event Timing) of the listener's common taps, made as a finger makes them
+// (touch start and end) on the production build with a 4x slowed CPU: the dial's first opening, the
+// live tap on the dial's channel, a series opened from a home headline, the full-screen player
+// opened from the mini player, search opened from home, a tab switch (to a tab shown for the first
+// time, and back to one already built) and a date change in the guide. Each round is a fresh page of
+// a returning user; the median and the worst of the rounds are printed against the budget, beside
+// when the screen's own content was first drawn.
 // Usage: npm run bench:interaction [-- --runs 5] [--trace] [--dist dir]   (run `npm run build` first)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { argument, launchChromium, median, openApp, phoneProfile, startServer, textArgument } from './bench_browser';
+import { argument, benchDist, launchChromium, median, openApp, phoneProfile, startServer } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = argument('runs', 5);
-const dist = resolve(root, textArgument('dist') ?? 'dist');
+const dist = benchDist(root);
 const trace = process.argv.includes('--trace');
 const budgetMs = 100;
+const worstBudgetMs = 200;
 
 interface Timing {
   /** Input to the next paint after its handlers ran (the longest event of the interaction). */
@@ -39,6 +42,20 @@ const rows = (tabName: string) => `${shownStack(tabName)} [data-testid="program-
 /** The measured taps, in the order one round makes them. */
 const steps: { name: string; run: Step }[] = [
   {
+    name: 'open the dial (first time)',
+    run: (page) =>
+      tapAndWait(page, page.getByRole('button', { name: 'ライブのチャンネルを選択、ボタン', exact: true }), {
+        selector: '[data-testid="dial"] button[aria-label="チャンネル選択を閉じる、ボタン"]',
+      }),
+  },
+  {
+    name: 'live tap on the dial',
+    run: (page) =>
+      tapAndWait(page, page.getByRole('button', { name: 'zovo1、再生、ボタン', exact: true }), {
+        selector: '[data-testid="mini-player"] button[aria-label="停止"]',
+      }),
+  },
+  {
     name: 'open a series from home',
     run: async (page) => {
       const card = page.locator(shownStack('home')).getByTestId('home-headlines').getByRole('button', { name: '夜更けのジャズ喫茶、ボタン' });
@@ -55,6 +72,17 @@ const steps: { name: string; run: Step }[] = [
       const timing = await tapAndWait(page, page.getByTestId('mini-player').getByRole('button').first(), { selector: '[data-testid="big-player"]' });
       await page.goBack();
       await page.getByTestId('big-player').waitFor({ state: 'detached' });
+      return timing;
+    },
+  },
+  {
+    name: 'open search from home',
+    run: async (page) => {
+      const timing = await tapAndWait(page, page.locator(shownStack('home')).getByRole('button', { name: '検索', exact: true }), {
+        selector: 'input[aria-label="キーワード入力"]',
+      });
+      await page.goBack();
+      await page.locator('input[aria-label="キーワード入力"]').waitFor({ state: 'detached' });
       return timing;
     },
   },
@@ -83,7 +111,7 @@ const steps: { name: string; run: Step }[] = [
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) {
-    console.error(`No browser-test build in ${dist}: run "npm run build" first.`);
+    console.error(`No build in ${dist}: run "npm run build" first.`);
     process.exit(2);
   }
   const server = await startServer({ distDir: dist });
@@ -94,16 +122,20 @@ async function main(): Promise<void> {
       const timings = await round(browser, server.origin, trace && run === 0);
       timings.forEach((timing, index) => samples[index]!.push(timing));
     }
-    console.log(`input to next paint (Event Timing), CPU ${phoneProfile.cpuSlowdown}x slower, median of ${runs} fresh pages (budget ${budgetMs} ms)`);
-    console.log(`${''.padEnd(40)}${'paint'.padStart(8)}${'shown'.padStart(9)}`);
+    console.log(
+      `input to next paint (Event Timing) of touch taps, CPU ${phoneProfile.cpuSlowdown}x slower, ${runs} fresh pages; build ${dist} (budget: median ≤ ${budgetMs} ms, worst ≤ ${worstBudgetMs} ms)`,
+    );
+    console.log(`${''.padEnd(40)}${'paint'.padStart(8)}${'worst'.padStart(9)}${'shown'.padStart(9)}`);
     let missed = 0;
     steps.forEach((step, index) => {
-      const paint = median(samples[index]!.map((s) => s.paint));
+      const paints = samples[index]!.map((s) => s.paint);
+      const paint = median(paints);
+      const worst = Math.max(...paints);
       const shown = median(samples[index]!.map((s) => s.shown));
-      if (paint > budgetMs) missed += 1;
-      const verdict = paint <= budgetMs ? 'ok' : 'OVER BUDGET';
+      const ok = paint <= budgetMs && worst <= worstBudgetMs;
+      if (!ok) missed += 1;
       console.log(
-        `${step.name.padEnd(40)}${`${paint.toFixed(0)} ms`.padStart(8)}${`${shown.toFixed(0)} ms`.padStart(9)}  ${verdict.padEnd(12)}(paint: ${samples[index]!.map((s) => s.paint.toFixed(0)).join(', ')})`,
+        `${step.name.padEnd(40)}${`${paint.toFixed(0)} ms`.padStart(8)}${`${worst.toFixed(0)} ms`.padStart(9)}${`${shown.toFixed(0)} ms`.padStart(9)}  ${(ok ? 'ok' : 'OVER BUDGET').padEnd(12)}(paint: ${paints.map((p) => p.toFixed(0)).join(', ')})`,
       );
     });
     console.log('(paint: the Event Timing duration, under 16 ms reported as 16; shown: input to the frame with the screen\'s content)');
@@ -116,12 +148,11 @@ async function main(): Promise<void> {
 
 /** One fresh page of a returning user with live playing, through every step; settles between steps. */
 async function round(browser: Browser, origin: string, withTrace: boolean): Promise<Timing[]> {
-  const { context, page } = await openApp(browser, origin, { cpuSlowdown: phoneProfile.cpuSlowdown, playLive: true });
+  const { context, page } = await openApp(browser, origin, { cpuSlowdown: phoneProfile.cpuSlowdown });
   try {
     // tsx names the functions inside page code with a helper the page lacks.
     await page.evaluate('window.__name = (fn) => fn');
     await installEventTiming(page);
-    await page.getByTestId('mini-player').getByRole('button').first().waitFor();
     await settle(page);
     if (withTrace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
     const timings: Timing[] = [];
@@ -156,13 +187,12 @@ async function installEventTiming(page: Page): Promise<void> {
 }
 
 /**
- * Taps like a finger (down, up) and waits until what it opens is drawn; the interaction's Event
- * Timing duration is read once the browser has reported it.
+ * Taps like a finger (touch start, end) and waits until what it opens is drawn; the interaction's
+ * Event Timing duration is read once the browser has reported it.
  */
 async function tapAndWait(page: Page, target: Locator, shown: Shown): Promise<Timing> {
   await target.waitFor();
   const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const before = await page.evaluate((shown) => {
     const w = window as unknown as { __shownAt: number | null };
     w.__shownAt = null;
@@ -180,8 +210,7 @@ async function tapAndWait(page: Page, target: Locator, shown: Shown): Promise<Ti
     requestAnimationFrame(look);
     return performance.now();
   }, shown);
-  await page.mouse.down();
-  await page.mouse.up();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, undefined, { timeout: 60_000 });
   // Event Timing reports after the paint; give the observer a few frames to be called.
   await page.waitForTimeout(300);
@@ -196,7 +225,8 @@ async function tapAndWait(page: Page, target: Locator, shown: Shown): Promise<Ti
 
 /** Lets what a step started (fetches, pictures, idle work) finish before the next input. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 3000 })));
 }
 
 await main();

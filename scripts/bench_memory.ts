@@ -1,9 +1,10 @@
-// Memory during live playback: the app (browser-test build, a returning user, live started through
-// its player handle) and a bare hls.js page play the same live stream in the same browser for N
-// minutes, while the app's tab bar is tapped to the next tab every 30 s. After every round of the
-// five tabs each page's JS heap is measured after a forced GC, with its DOM node count; the growth
-// from the end of the first round (every tab built) to the end is printed for both, as the slope
-// over all samples.
+// Memory during live playback: the app (production build, a returning user, live started by touch
+// taps on the dial) and a bare hls.js page play the same live stream in the same browser for N
+// minutes, while the app's tab bar is tapped to the next tab every 30 s. Every minute each page's
+// JS heap is measured after a forced GC, with its DOM node count, from the end of the first round
+// of the five tabs (every tab built) on; the growth of each is the median of the slopes between
+// every two samples, so no single drop or spike decides it, and the app's must stay within 1.1x
+// the bare page's.
 // --snapshots also writes a heap snapshot of the app at that first sample and at the end and lists
 // the constructors whose retained objects grew most.
 // Usage: npm run bench:memory [-- --minutes=30] [--tab-seconds=30] [--snapshots] [--dist dir]
@@ -11,10 +12,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { argument, launchChromium, openApp, startServer, textArgument } from './bench_browser';
+import { argument, benchDist, launchChromium, median, openApp, startServer } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = resolve(root, textArgument('dist') ?? 'dist');
+const dist = benchDist(root);
 const minutes = argument('minutes', 30);
 const tabSeconds = argument('tab-seconds', 30);
 const tabNames = ['ホーム', '番組ひょう', '番組一覧', 'MYそなつ', '設定'];
@@ -29,7 +30,7 @@ interface Sample {
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) {
-    console.error(`No browser-test build in ${dist}: run "npm run build" first.`);
+    console.error(`No build in ${dist}: run "npm run build" first.`);
     process.exit(2);
   }
   if (!existsSync(join(root, 'dist-harness', 'audio_bare.html'))) {
@@ -47,28 +48,29 @@ async function main(): Promise<void> {
     await bare.page.evaluate((u) => (window as any).__bare.play(u), url);
 
     const roundSeconds = tabSeconds * tabNames.length;
-    console.log(`live playback for ${minutes} min, the next tab every ${tabSeconds} s, a sample after each round of the ${tabNames.length} tabs (JS heap after a forced GC)`);
+    console.log(`live playback for ${minutes} min, the next tab every ${tabSeconds} s, a sample every minute once every tab was built (JS heap after a forced GC); build ${dist}`);
     console.log(`${'min'.padStart(5)}${'app heap'.padStart(12)}${'nodes'.padStart(7)}${'bare heap'.padStart(12)}${'nodes'.padStart(7)}`);
     const appSamples: Sample[] = [];
     const bareSamples: Sample[] = [];
     const started = Date.now();
     const end = started + minutes * 60_000;
+    let lastSampleMinute = -1;
     for (let step = 1; started + step * tabSeconds * 1000 <= end; step++) {
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + step * tabSeconds * 1000 - Date.now())));
-      // Home is tapped at the end of each round, so every sample sees the same tab shown.
-      await app.page.getByRole('button', { name: `ボタン、${tabNames[step % tabNames.length]}`, exact: true }).click();
-      if (step % tabNames.length !== 0) continue;
+      await app.page.getByRole('button', { name: `ボタン、${tabNames[step % tabNames.length]}`, exact: true }).tap();
+      const minute = Math.floor((step * tabSeconds) / 60);
+      if (step * tabSeconds < roundSeconds || minute === lastSampleMinute) continue;
+      lastSampleMinute = minute;
       // What the tap started (a fetch, a picture) settles before the count.
       await app.page.waitForTimeout(2000);
-      const minute = (Date.now() - started) / 60_000;
       const [a, b] = [await sample(app.cdp, minute), await sample(bare.cdp, minute)];
       appSamples.push(a);
       bareSamples.push(b);
       console.log(`${minute.toFixed(1).padStart(5)}${kib(a.heap)}${String(a.nodes).padStart(7)}${kib(b.heap)}${String(b.nodes).padStart(7)}`);
       if (snapshots && appSamples.length === 1) await writeSnapshot(app.cdp, 'first');
     }
-    if (appSamples.length < 2) {
-      console.error(`Too short for a growth: at least two rounds of ${roundSeconds} s are needed.`);
+    if (appSamples.length < 3) {
+      console.error(`Too short for a growth: at least ${roundSeconds / 60 + 3} minutes are needed.`);
       process.exitCode = 2;
       return;
     }
@@ -76,15 +78,16 @@ async function main(): Promise<void> {
       await writeSnapshot(app.cdp, 'last');
       printSnapshotGrowth();
     }
-    const stillPlaying = await app.page.evaluate(() => window.__sonatuDebug!.player!.state().isPlaying);
-    console.log(`\ngrowth from the end of the first round to the end, least-squares slope over the samples (${stillPlaying ? 'app still playing' : 'APP STOPPED PLAYING'}):`);
+    const stillPlaying = await app.page.evaluate(() => window.__mediaElements!.some((audio) => !audio.paused && audio.currentTime > 0));
+    console.log(`\ngrowth over the samples, median of the pairwise slopes (${stillPlaying ? 'app still playing' : 'APP STOPPED PLAYING'}):`);
     const [appGrowth, bareGrowth] = [growth(appSamples), growth(bareSamples)];
     console.log(`  app : ${appGrowth.text}`);
     console.log(`  bare: ${bareGrowth.text}`);
-    const heapOk = appGrowth.perMinute <= Math.max(bareGrowth.perMinute, 0) + heapNoiseKbPerMinute;
+    const ratio = bareGrowth.perMinute > 0 ? appGrowth.perMinute / bareGrowth.perMinute : appGrowth.perMinute <= 0 ? 0 : Infinity;
+    const heapOk = appGrowth.perMinute <= 1.1 * Math.max(bareGrowth.perMinute, 0);
     // Flat: the trend over the whole run stays within 1% of the nodes (a few texts come and go).
     const nodesFlat = appGrowth.nodesOverRun <= appSamples[0]!.nodes / 100;
-    console.log(`  app heap ${heapOk ? 'grows no faster than' : 'GROWS FASTER THAN'} bare hls.js (within ${heapNoiseKbPerMinute} KB/min); DOM nodes ${nodesFlat ? 'flat' : 'GROWING'} (within 1%)`);
+    console.log(`  app heap growth ×${ratio.toFixed(2)} of bare hls.js's (${heapOk ? 'ok' : 'OVER BUDGET'}, budget ×1.1); DOM nodes ${nodesFlat ? 'flat' : 'GROWING'} (within 1%)`);
     process.exitCode = heapOk && nodesFlat && stillPlaying ? 0 : 1;
   } finally {
     await browser.close();
@@ -107,12 +110,9 @@ async function sample(cdp: CDPSession, minute: number): Promise<Sample> {
   return { minute, heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-/** What a forced GC leaves varying from one sample to the next, in KB per minute of the run. */
-const heapNoiseKbPerMinute = 5;
-
 /**
- * Growth as the least-squares slope over all samples, so one sample's jitter (a programme change
- * redrawing a few texts, a GC leaving a little more) does not decide it as the two ends would.
+ * Growth as the median of the slopes between every two samples (Theil-Sen): one sample's jitter (a
+ * programme change redrawing a few texts, a GC leaving a little more) decides it no more than any other.
  */
 function growth(samples: Sample[]): { text: string; perMinute: number; nodesOverRun: number } {
   const from = samples[0]!;
@@ -128,12 +128,14 @@ function growth(samples: Sample[]): { text: string; perMinute: number; nodesOver
 }
 
 function slope(samples: Sample[], value: (sample: Sample) => number): number {
-  const n = samples.length;
-  const meanX = samples.reduce((sum, s) => sum + s.minute, 0) / n;
-  const meanY = samples.reduce((sum, s) => sum + value(s), 0) / n;
-  const covariance = samples.reduce((sum, s) => sum + (s.minute - meanX) * (value(s) - meanY), 0);
-  const variance = samples.reduce((sum, s) => sum + (s.minute - meanX) ** 2, 0);
-  return variance === 0 ? 0 : covariance / variance;
+  const slopes: number[] = [];
+  for (let i = 0; i < samples.length; i++) {
+    for (let j = i + 1; j < samples.length; j++) {
+      const span = samples[j]!.minute - samples[i]!.minute;
+      if (span > 0) slopes.push((value(samples[j]!) - value(samples[i]!)) / span);
+    }
+  }
+  return slopes.length ? median(slopes) : 0;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(12);

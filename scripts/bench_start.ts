@@ -1,20 +1,42 @@
 // Time to the first screen (first contentful paint) of the built app, beside a one-line page served
 // the same way by the sample server, under the phone profile and unthrottled; median of fresh
-// contexts with the cache disabled. Also prints the bytes fetched before the first screen by kind,
-// and the cold start to home rendered (its first headline card visible) for a returning user
-// (documents accepted, tutorial seen), beside the same one-line page.
+// contexts with the cache disabled. Then the start to home seen (its first headline card visible)
+// for a returning user (documents accepted, tutorial seen), with the cache disabled and with a warm
+// cache (a second visit of the same context), each with the bytes and requests before home by kind,
+// beside the floor the start-up's order imposes, measured in the same run: the document, the
+// start-up's six requests one after another (service status, configuration, area check, terms,
+// privacy, the recommendations' series), each as long as it took, and the splash's 1 s pause.
 // Usage: npm run bench:start [-- --runs 5] [-- --dist dist-production]
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { asReturningUser } from '../e2e/returning_user';
-import { argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, type Profile } from './bench_browser';
+import { areaCheckPaths, consentPaths } from '../server/fixtures/start_up_documents';
+import { argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, waitForHomeSeen, type Profile } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = argument('runs', 5);
 const dist = resolve(root, textArgument('dist') ?? (existsSync(join(root, 'dist-production')) ? 'dist-production' : 'dist'));
+const splashPauseMs = 1000;
+const budget = { coldRatio: 1.2, warmMs: 2500, firstScreenRatio: 1.3 };
 
+/** The start-up's own requests, in the order it acts on them. */
+const startUpRequests: Array<[string, (path: string) => boolean]> = [
+  ['service status', (path) => path.endsWith('/service.xml')],
+  ['configuration', (path) => /\/config(_rev2)?\.json$/.test(path)],
+  ['area check', (path) => (areaCheckPaths as readonly string[]).includes(path)],
+  ['terms', (path) => path === consentPaths.termsXml],
+  ['privacy', (path) => path === consentPaths.privacyXml],
+  ['series tags', (path) => path.endsWith('/series/tags')],
+];
+
+interface HomeRun {
+  home: number;
+  resources: Resource[];
+  floor: number;
+  floorParts: string;
+}
 interface Resource {
   name: string;
   kind: string;
@@ -44,6 +66,7 @@ async function main(): Promise<void> {
     console.log(`first screen painted (first contentful paint), median of ${runs} fresh contexts, cache disabled; build ${dist}`);
     console.log(`${''.padEnd(14)}${'app'.padStart(9)}${'one-line'.padStart(11)}  ratio`);
     let phoneRuns: Run[] = [];
+    let firstScreenOk = true;
     for (const profile of ['phone', 'unthrottled'] as Profile[]) {
       const app: Run[] = [];
       const page: Run[] = [];
@@ -53,24 +76,38 @@ async function main(): Promise<void> {
       }
       const appMedian = median(app.map((r) => r.firstScreen));
       const pageMedian = median(page.map((r) => r.firstScreen));
-      console.log(`${profile.padEnd(14)}${ms(appMedian)} ${ms(pageMedian)}  ${(appMedian / pageMedian).toFixed(2)}   (app runs: ${app.map((r) => r.firstScreen.toFixed(0)).join(', ')})`);
-      if (profile === 'phone') phoneRuns = app;
-    }
-    console.log(`\ncold start to home rendered (first headline card visible) for a returning user, median of ${runs}:`);
-    console.log(`${''.padEnd(14)}${'app'.padStart(9)}${'one-line'.padStart(11)}  ratio`);
-    for (const profile of ['phone', 'unthrottled'] as Profile[]) {
-      const times: number[] = [];
-      const page: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        times.push(await measureHome(browser, targets.app, profile));
-        page.push((await measure(browser, targets.page, profile)).firstScreen);
+      const firstOk = appMedian <= budget.firstScreenRatio * pageMedian;
+      const firstVerdict = profile === 'phone' ? `  budget ×${budget.firstScreenRatio}: ${firstOk ? 'ok' : 'OVER BUDGET'}` : '';
+      console.log(`${profile.padEnd(14)}${ms(appMedian)} ${ms(pageMedian)}  ${(appMedian / pageMedian).toFixed(2)}${firstVerdict}   (app runs: ${app.map((r) => r.firstScreen.toFixed(0)).join(', ')})`);
+      if (profile === 'phone') {
+        phoneRuns = app;
+        firstScreenOk = firstOk;
       }
-      const appMedian = median(times);
-      const pageMedian = median(page);
-      console.log(`${profile.padEnd(14)}${ms(appMedian)} ${ms(pageMedian)}  ${(appMedian / pageMedian).toFixed(2)}   (app runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+    }
+    console.log(`\nstart to home seen (first headline card visible) for a returning user, median of ${runs}:`);
+    let missed = 0;
+    for (const profile of ['phone', 'unthrottled'] as Profile[]) {
+      for (const warm of [false, true]) {
+        const homes: HomeRun[] = [];
+        for (let run = 0; run < runs; run++) homes.push(await measureHome(browser, targets.app, profile, warm));
+        const home = median(homes.map((h) => h.home));
+        const floor = median(homes.map((h) => h.floor));
+        const typicalHome = [...homes].sort((a, b) => a.home - b.home)[Math.floor(homes.length / 2)]!;
+        const label = `${profile}, ${warm ? 'warm cache' : 'cache disabled'}`;
+        let verdict = '';
+        if (profile === 'phone') {
+          const ok = warm ? home <= budget.warmMs : home <= budget.coldRatio * floor;
+          if (!ok) missed += 1;
+          verdict = warm ? `  budget ≤ ${budget.warmMs} ms: ${ok ? 'ok' : 'OVER BUDGET'}` : `  ×${(home / floor).toFixed(2)} of the floor, budget ×${budget.coldRatio}: ${ok ? 'ok' : 'OVER BUDGET'}`;
+        }
+        console.log(`\n  ${label.padEnd(28)}${ms(home)}   floor ${ms(floor)}${verdict}   (runs: ${homes.map((h) => h.home.toFixed(0)).join(', ')})`);
+        console.log(`    floor of the median run: ${typicalHome.floorParts}`);
+        printByKind(typicalHome.resources.filter((r) => r.end <= typicalHome.home), '    before home: ');
+      }
     }
     const typical = [...phoneRuns].sort((a, b) => a.firstScreen - b.firstScreen)[Math.floor(phoneRuns.length / 2)]!;
     report(typical);
+    process.exitCode = missed === 0 && firstScreenOk ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();
@@ -112,24 +149,38 @@ async function measure(browser: Browser, url: string, profile: Profile): Promise
   }
 }
 
-async function measureHome(browser: Browser, url: string, profile: Profile): Promise<number> {
-  const { context, page } = await openPage(browser, profile);
+async function measureHome(browser: Browser, url: string, profile: Profile, warm: boolean): Promise<HomeRun> {
+  const { context, page } = await openPage(browser, profile, { cacheDisabled: !warm });
   try {
     await asReturningUser(page);
+    if (warm) {
+      // The first visit fills the cache; the second, measured, is the returning listener's.
+      await page.goto(url, { waitUntil: 'commit' });
+      await waitForHomeSeen(page);
+      await page.waitForLoadState('networkidle');
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    // Read in the page on the frame the first headline card is there, so the polling adds nothing.
-    const shown = await page.waitForFunction(
-      () => {
-        const card = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-testid="home-headlines"] button');
-        // Seen, not only laid out: home is built hidden beneath the splash before it is shown.
-        if (!card || card.closest('[aria-hidden="true"]') || getComputedStyle(card).visibility !== 'visible') return false;
-        const box = card.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    return (await shown.jsonValue()) as number;
+    const home = await waitForHomeSeen(page);
+    const raw = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        document: navigation.responseEnd,
+        resources: [
+          { name: navigation.name, initiator: 'navigation', bytes: navigation.transferSize, start: 0, end: navigation.responseEnd },
+          ...entries.map((e) => ({ name: e.name, initiator: e.initiatorType, bytes: e.transferSize, start: e.startTime, end: e.responseEnd })),
+        ],
+      };
+    });
+    const resources = raw.resources.map(({ name, initiator, ...times }) => ({ name: new URL(name).pathname, kind: kindOf(name, initiator), ...times }));
+    // Each request of the start-up as long as it took here, as if sent only once the one before had been acted on.
+    const parts = startUpRequests.map(([label, matches]) => {
+      const found = resources.filter((r) => matches(r.name));
+      return [label, found.reduce((sum, r) => sum + (r.end - r.start), 0)] as const;
+    });
+    const floor = raw.document + parts.reduce((sum, [, took]) => sum + took, 0) + splashPauseMs;
+    const floorParts = `document ${raw.document.toFixed(0)} + ${parts.map(([label, took]) => `${label} ${took.toFixed(0)}`).join(' + ')} + pause ${splashPauseMs} = ${floor.toFixed(0)} ms`;
+    return { home, resources, floor, floorParts };
   } finally {
     await context.close();
   }
@@ -146,19 +197,22 @@ function kindOf(url: string, initiator: string): string {
   return initiator === 'fetch' || initiator === 'xmlhttprequest' ? 'data' : 'other';
 }
 
-function report(run: Run): void {
-  const before = run.resources.filter((r) => r.end <= run.firstScreen);
+/** Bytes on the wire (0 for what came from the cache) and requests, by kind. */
+function printByKind(resources: Resource[], indent: string): void {
   const byKind = new Map<string, { bytes: number; count: number }>();
-  for (const resource of before) {
+  for (const resource of resources) {
     const sum = byKind.get(resource.kind) ?? { bytes: 0, count: 0 };
     byKind.set(resource.kind, { bytes: sum.bytes + resource.bytes, count: sum.count + 1 });
   }
-  const total = before.reduce((sum, r) => sum + r.bytes, 0);
-  console.log(`\nbytes fetched before the first screen (phone profile, median run, ${run.firstScreen.toFixed(0)} ms), on the wire:`);
-  for (const [kind, sum] of [...byKind].sort((a, b) => b[1].bytes - a[1].bytes)) {
-    console.log(`  ${kind.padEnd(9)}${kb(sum.bytes)}  (${sum.count} file${sum.count === 1 ? '' : 's'})`);
-  }
-  console.log(`  ${'total'.padEnd(9)}${kb(total)}`);
+  const total = resources.reduce((sum, r) => sum + r.bytes, 0);
+  const kinds = [...byKind].sort((a, b) => b[1].bytes - a[1].bytes).map(([kind, sum]) => `${kind} ${(sum.bytes / 1024).toFixed(1)} KB/${sum.count}`);
+  console.log(`${indent}${(total / 1024).toFixed(1)} KB in ${resources.length} requests: ${kinds.join(', ')}`);
+}
+
+function report(run: Run): void {
+  const before = run.resources.filter((r) => r.end <= run.firstScreen);
+  console.log(`\nbefore the first screen (phone profile, median run, ${run.firstScreen.toFixed(0)} ms), on the wire:`);
+  printByKind(before, '  ');
   console.log('\nrequests of that run (start → end, ms after the navigation):');
   for (const resource of run.resources) {
     const when = resource.end <= run.firstScreen ? 'before' : 'after ';
