@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Navigator, installBrowserBackKey } from './framework/navigation';
 import { ProviderScope, useContainer } from './framework/providers';
+import { log } from './platform/logger';
 import { unawaited } from './platform/unawaited';
 import { webBindings } from './web_bindings';
 import { ModularRouter } from './common/router/modular_router';
@@ -38,7 +39,10 @@ export function MyApp() {
         'debug handles',
       );
     }
-    return installBrowserBackKey(() => applicationNavigatorKey.currentState);
+    return installBrowserBackKey(
+      () => applicationNavigatorKey.currentState,
+      () => log('back key: nothing to go back to'),
+    );
   }, [container]);
 
   return (

@@ -1,3 +1,4 @@
+import { buildSettings } from './common/constant/build_settings';
 import { elementSizeObserverProvider, webElementSizeObserver } from './framework/layout/element_size';
 import { screenMetricsProvider } from './framework/layout/screen_metrics';
 import { WebScreenMetrics } from './framework/layout/screen_metrics.web';
@@ -47,7 +48,7 @@ export function webBindings(): ProviderOverride<any>[] {
   return [
     appLifecycleProvider.overrideWith(() => new DocumentAppLifecycle()),
     appControlProvider.overrideWithValue(webAppControl),
-    deviceInfoProvider.overrideWith(() => webDeviceInfo()),
+    deviceInfoProvider.overrideWith(() => webDeviceInfo(buildSettings)),
     systemProxyProvider.overrideWithValue(webSystemProxy),
     preferencesPlatformProvider.overrideWith(() => webPreferencesPlatform(siteStorage)),
     urlOpenerProvider.overrideWithValue(webUrlOpener),

@@ -1,26 +1,16 @@
 import { EventChannel, MethodChannel, type StreamSubscription } from '../platform/channels';
+import {
+  audioPlayerEventChannelName,
+  audioPlayerMethodChannelName,
+  type AudioSource,
+  type AudioSourceList,
+} from '../platform/channels/audio_player_port';
 import { log } from '../platform/logger';
 import { describeError, unawaited } from '../platform/unawaited';
 import { BroadcastStream } from './broadcast_stream';
 
-export const audioPlayerMethodChannelName = 'com.varlo.sonatuApp/audio_player';
-export const audioPlayerEventChannelName = 'com.varlo.sonatuApp/audio_player_event';
-
-/** What the native player loads: one episode or live stream (the map of `createSource`). */
-export type AudioSource = {
-  hlsUrl: string;
-  /** The series title. */
-  title: string;
-  /** The episode title. */
-  subTitle: string;
-  imageUrl: string;
-  /** Set for a downloaded episode, whose `hlsUrl` is then the local file. */
-  downloadFileKey: string;
-  isLiveUrl: boolean;
-};
-
-/** The list of "setSources": the start index first, then one source per episode. */
-export type AudioSourceList = ReadonlyArray<{ index: number } | AudioSource>;
+export { audioPlayerEventChannelName, audioPlayerMethodChannelName };
+export type { AudioSource, AudioSourceList };
 
 export type AudioEventSlot<T> = (value: T) => unknown;
 

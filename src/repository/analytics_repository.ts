@@ -1,10 +1,10 @@
 import { liveCurrentHead } from '../extensions/date_time_extension';
+import { analyticsMethodChannelName, analyticsSyncChannelName } from '../platform/channels/analytics_port';
 import { BasicMessageChannel } from '../platform/channels/basic_message_channel';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { unawaited } from '../platform/unawaited';
 
-export const analyticsMethodChannelName = 'com.varlo.sonatuApp/adobe_analytics';
-export const analyticsSyncChannelName = 'com.varlo.sonatuApp/adobe_analytics_sync';
+export { analyticsMethodChannelName, analyticsSyncChannelName };
 
 export const heartbeatPeriodMs = 900_000;
 export const playheadPeriodMs = 5_000;

@@ -1,4 +1,4 @@
-import type { AudioSource } from '../../audio_player_for_radio/audio_player_for_radio';
+import type { AudioSource } from '../../platform/channels/audio_player_port';
 import { defineRecord, field } from '../record';
 import { Corner } from './corner';
 

@@ -1,7 +1,6 @@
 import { useContext, useEffect } from 'react';
 import type { NavigatorState } from './navigator_state';
 import { RouteEntryContext } from './navigator_context';
-import { log } from '../../platform/logger';
 import { useLatest } from '../controllers/use_listenable';
 
 /**
@@ -54,9 +53,14 @@ export function useBackHandler(handler: () => void): void {
 
 /**
  * The browser's back button stands for the back key: one guard history entry stays on top,
- * and each popstate is handed to the root stack and the guard put back.
+ * and each popstate is handed to the root stack and the guard put back. `onUnhandled` hears of
+ * a back press that no page took.
  */
-export function installBrowserBackKey(getRoot: () => NavigatorState<any> | null, win: Window = window): () => void {
+export function installBrowserBackKey(
+  getRoot: () => NavigatorState<any> | null,
+  onUnhandled: () => void = () => {},
+  win: Window = window,
+): () => void {
   const guard = { sonatuBackGuard: true };
   if (!(win.history.state && (win.history.state as typeof guard).sonatuBackGuard)) {
     win.history.pushState(guard, '');
@@ -64,7 +68,7 @@ export function installBrowserBackKey(getRoot: () => NavigatorState<any> | null,
   const onPopState = () => {
     win.history.pushState(guard, '');
     const root = getRoot();
-    if (!root || !handleBackKey(root)) log('back key: nothing to go back to');
+    if (!root || !handleBackKey(root)) onUnhandled();
   };
   // The browser may skip history entries added before the user touched the page; one more guard
   // after the first touch makes sure the back button reaches the app.

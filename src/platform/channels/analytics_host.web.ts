@@ -1,4 +1,4 @@
-import { analyticsMethodChannelName, analyticsSyncChannelName } from '../../repository/analytics_repository';
+import { analyticsMethodChannelName, analyticsSyncChannelName } from './analytics_port';
 import { channelRegistry, type ChannelRegistry } from './channel_registry';
 
 /** One call the app made to the analytics SDK, as this host received it. */

@@ -1,10 +1,6 @@
 import type HlsClass from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
-import type { AudioSource } from '../../audio_player_for_radio/audio_player_for_radio';
-import {
-  audioPlayerEventChannelName,
-  audioPlayerMethodChannelName,
-} from '../../audio_player_for_radio/audio_player_for_radio';
+import { audioPlayerEventChannelName, audioPlayerMethodChannelName, type AudioSource } from './audio_player_port';
 import type { FileStore } from '../file_store';
 import { createWebFileStore } from '../file_store.web';
 import { loadOnce } from '../load_once';
