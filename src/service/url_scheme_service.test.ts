@@ -19,7 +19,7 @@ function setup() {
     pushOnSelectedTab: async (name, argument) => void calls.push(['push', name, argument]),
   };
   const links = new FakeDeepLinkSource();
-  const service = new UrlSchemeService(player, config, links, shell);
+  const service = new UrlSchemeService(player, config, links);
   return { player, shell, calls, links, service };
 }
 
@@ -47,7 +47,8 @@ describe('UrlSchemeService.handleLink', () => {
     ['a text that is no URI does nothing', 'sonatu://app/ondemand?p=12%zz', 'nothing', [7, 'show']],
     ['no link does nothing', null, 'nothing', [7, 'show']],
   ])('%s', async (_case, link, effect, [siteId, fn]) => {
-    const { player, calls, service } = setup();
+    const { player, calls, shell, service } = setup();
+    await service.init(shell);
     service.setState(new UrlSchemeModel({ siteId: 7, function: 'show' }));
     await service.handleLink(link);
 
@@ -70,6 +71,7 @@ describe('UrlSchemeService.handleLink', () => {
 
   it('completes a series link only when its page is closed', async () => {
     const { shell, service } = setup();
+    await service.init(shell);
     let close!: () => void;
     shell.pushOnSelectedTab = () => new Promise<void>((resolve) => (close = resolve));
     let done = false;
@@ -87,9 +89,9 @@ describe('UrlSchemeService.init', () => {
   it('subscribes before the initial link, logs its failures, and keeps handling later links until disposed', async () => {
     const logs: string[] = [];
     const restore = setLogSink((line) => logs.push(line));
-    const { player, links, service } = setup();
+    const { player, links, shell, service } = setup();
     links.initialError = new Error('no launch link');
-    await service.init();
+    await service.init(shell);
     expect(logs).toEqual(['エラーが発生しました: init']);
 
     links.fail(new Error('broken stream'));
@@ -103,9 +105,9 @@ describe('UrlSchemeService.init', () => {
   });
 
   it('handles the link the app was opened with', async () => {
-    const { player, links, service } = setup();
+    const { player, links, shell, service } = setup();
     links.initialLink = 'sonatu://app/ondemand?p=12_3_456_30';
-    await service.init();
+    await service.init(shell);
     expect(player.initializeFromUrlScheme).toHaveBeenCalledWith(456, 30);
     expect(links.subscribers).toBe(1);
   });

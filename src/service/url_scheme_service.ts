@@ -7,7 +7,7 @@ import { deepLinkSourceProvider, type DeepLinkSource } from '../platform/deep_li
 import { log } from '../platform/logger';
 import { miniPlayerViewModelNotifierProvider, type MiniPlayerViewModel } from '../playback/mini_player_view_model';
 import { configServiceNotifierProvider, type ConfigService } from './config_service';
-import { tabShellNavigationProvider, type TabShellNavigation } from './tab_shell_navigation';
+import type { TabShellNavigation } from './tab_shell_navigation';
 
 /**
  * Opens the app's links: a series page ("ondemand" with a one- or two-part "p"), a catch-up
@@ -15,18 +15,22 @@ import { tabShellNavigationProvider, type TabShellNavigation } from './tab_shell
  */
 export class UrlSchemeService extends StateNotifier<UrlSchemeModel> {
   private _streamSubscription: (() => void) | null = null;
+  private _tabShell: TabShellNavigation | null = null;
 
   constructor(
     private readonly _miniPlayerViewModel: Pick<MiniPlayerViewModel, 'initializeFromUrlScheme' | 'initializeLivePlayer'>,
     private readonly _configService: Pick<ConfigService, 'getAreaFromRoma'>,
     private readonly _linkSource: DeepLinkSource,
-    private readonly _tabShell: TabShellNavigation,
   ) {
     super(new UrlSchemeModel());
   }
 
-  /** Subscribes first, so links arriving while the initial one is asked for are not lost. */
-  async init(): Promise<void> {
+  /**
+   * Started by the tab shell, which hands in how to reach its tabs. Subscribes first, so links
+   * arriving while the initial one is asked for are not lost.
+   */
+  async init(tabShell: TabShellNavigation): Promise<void> {
+    this._tabShell = tabShell;
     await this.setStreamSubscription();
     let initialLink: string | null;
     try {
@@ -58,8 +62,10 @@ export class UrlSchemeService extends StateNotifier<UrlSchemeModel> {
       if (parts.length <= 2) {
         const siteId = integerOr0(parts[0]!);
         this.state = new UrlSchemeModel({ siteId, function: 'show' });
-        this._tabShell.popRootUntilTabShell();
-        await this._tabShell.pushOnSelectedTab('/site', siteId);
+        const tabShell = this._tabShell;
+        if (!tabShell) throw new Error('a series link before the tab shell started');
+        tabShell.popRootUntilTabShell();
+        await tabShell.pushOnSelectedTab('/site', siteId);
       } else if (parts.length <= 4) {
         this.state = this.state.copyWith({ function: 'listen' });
         const episodeId = integerOr0(parts[2]!);
@@ -103,7 +109,7 @@ export const urlSchemeServiceNotifierProvider = provider(
   (ref) => {
     const miniPlayerViewModel = ref.read(miniPlayerViewModelNotifierProvider);
     const configService = ref.read(configServiceNotifierProvider);
-    return new UrlSchemeService(miniPlayerViewModel, configService, ref.read(deepLinkSourceProvider), ref.read(tabShellNavigationProvider));
+    return new UrlSchemeService(miniPlayerViewModel, configService, ref.read(deepLinkSourceProvider));
   },
   { name: 'urlSchemeServiceNotifierProvider' },
 );

@@ -26,6 +26,7 @@ import { ShellDialog } from './shell_dialog';
 import { TabBar } from './tab_bar';
 import { createTabRootScrolling } from './tab_root_scrolling';
 import { TabTapHandler } from './tab_tap_handler';
+import { tabShellNavigation } from './tab_shell_navigation';
 import { urlSchemeServiceNotifierProvider } from '../../service/url_scheme_service';
 import { preloadsAfterHome } from '../../common/router/route_table';
 import styles from './custom_bottom_tab.module.css';
@@ -87,7 +88,7 @@ export function CustomBottomTab() {
   useEffect(() => {
     if (!onStack || urlSchemeStarted.current) return;
     urlSchemeStarted.current = true;
-    const frame = requestAnimationFrame(() => unawaited(urlSchemeService.init(), 'UrlSchemeService.init'));
+    const frame = requestAnimationFrame(() => unawaited(urlSchemeService.init(tabShellNavigation), 'UrlSchemeService.init'));
     return () => {
       // A double-run mount in development cancels the first frame; let the rerun schedule it.
       cancelAnimationFrame(frame);
