@@ -1,19 +1,28 @@
 import { useState, type KeyboardEvent } from 'react';
 import { useListenable } from '../framework/controllers';
 import { unawaited } from '../platform/unawaited';
-import type { CustomBottomTabViewModel } from '../page/custom_bottom_tab/custom_bottom_tab_view_model';
-import type { SearchHistoryViewModel } from '../page/search/search_history_view_model';
+import type { TextEditingController } from './text_editing_controller';
 import styles from './search_text_field.module.css';
 
 export type ClearButtonMode = 'always' | 'whileEditing';
 
-type SearchSubmitter = Pick<SearchHistoryViewModel, 'resetState' | 'isSearch' | 'saveSearchWords'>;
+/** What the field needs of the search screen's holder. */
+export interface SearchSubmitter {
+  resetState(): void;
+  isSearch(flag: boolean): void;
+  saveSearchWords(words: string): Promise<void>;
+}
+
+/** What the field needs of the tab shell's holder. */
+export interface TabBarVisibility {
+  changeTabBarVisible(visible: boolean): void;
+}
 
 /** A search of the text as typed; a blank text starts nothing. */
 export async function submitSearch(
   text: string,
   searchHistoryViewModel: SearchSubmitter,
-  customBottomTabViewModel: Pick<CustomBottomTabViewModel, 'changeTabBarVisible'>,
+  customBottomTabViewModel: TabBarVisibility,
 ): Promise<void> {
   if (text.trim() === '') return;
   customBottomTabViewModel.changeTabBarVisible(false);
@@ -23,8 +32,8 @@ export async function submitSearch(
 }
 
 export interface SearchTextFieldProps {
-  searchHistoryViewModel: SearchHistoryViewModel;
-  customBottomTabViewModel: Pick<CustomBottomTabViewModel, 'changeTabBarVisible'>;
+  searchHistoryViewModel: SearchSubmitter & { readonly textEditingController: TextEditingController };
+  customBottomTabViewModel: TabBarVisibility;
   autofocus: boolean;
   clearButtonMode: ClearButtonMode;
 }
