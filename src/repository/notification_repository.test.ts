@@ -32,9 +32,9 @@ function setup(options: { os?: DeviceInfo['os']; osVersion?: string; areas?: Are
   };
   const dialog = vi.fn(async () => {});
   let now = NOW.getTime();
-  const repository = new NotificationRepository(player, config, {
+  const doors = { player, areas: config, showAreaUnavailableDialog: dialog };
+  const repository = new NotificationRepository(() => doors, {
     scheduler,
-    showAreaUnavailableDialog: dialog,
     device: { os: options.os ?? 'android', osVersion: options.osVersion ?? '34', appVersion: '1.0.0' },
     now: () => new Date(now),
   });

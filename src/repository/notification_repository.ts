@@ -1,10 +1,11 @@
 import { parseDecimalInteger } from '../common/util/decimal_integer';
 import type { EpisodeDetail } from '../entities/api/episode_detail';
 import { liveUrlForChannel } from '../entities/config/area_live_url';
+import type { Area } from '../entities/config/area';
 import { NotificationInfo } from '../entities/notification/notification_info';
 import { NotificationPayload } from '../entities/notification/notification_payload';
 import { isJsonObject } from '../entities/record';
-import { provider, type Ref } from '../framework/providers/provider';
+import { provider } from '../framework/providers/provider';
 import { deviceInfoProvider, type DeviceInfo } from '../platform/device_info';
 import {
   INT32_MAX,
@@ -17,9 +18,6 @@ import {
 import { loadOnce } from '../platform/load_once';
 import { unawaited } from '../platform/unawaited';
 import type { ReminderDateTexts } from './reminder_date_texts';
-import { configServiceNotifierProvider, type ConfigService } from '../service/config_service';
-import type { MiniPlayerViewModel } from '../playback/mini_player_view_model';
-import { showAreaUnavailableDialog } from '../widget/notification_area_dialog';
 
 const WEEK_MS = 604_800_000;
 const LEAD_MS = 300_000;
@@ -50,9 +48,40 @@ export const reminderAndroidDetails: AndroidNotificationDetails = Object.freeze(
   }),
 });
 
+/** The offered areas, as the configuration has them. */
+export interface ReminderAreas {
+  existsArea(id: string): boolean;
+  getArea(id: string): Area | null;
+}
+
+/**
+ * What the reminders reach of the layers above them: the configuration, the playback controller
+ * (a reminder's tap starts the live stream) and the message that a reminder's area is gone.
+ */
+export interface ReminderDoors {
+  areas: ReminderAreas;
+  player: { initializeLivePlayer(area: Area, url: string | null, channel: string): Promise<void> };
+  showAreaUnavailableDialog(): Promise<void>;
+}
+
+/** Holds the reminders' doors, which the start-up hands in before it starts the reminders. */
+export class ReminderDoorsHolder {
+  private _doors: ReminderDoors | null = null;
+
+  hand(doors: ReminderDoors): void {
+    this._doors = doors;
+  }
+
+  get doors(): ReminderDoors {
+    if (!this._doors) throw new Error('the reminders were reached before the start-up handed them their doors');
+    return this._doors;
+  }
+}
+
+export const reminderDoorsProvider = provider(() => new ReminderDoorsHolder(), { name: 'reminderDoorsProvider' });
+
 export interface NotificationRepositoryOptions {
   scheduler: NotificationScheduler;
-  showAreaUnavailableDialog?: () => Promise<void>;
   device: DeviceInfo;
   now?: () => Date;
 }
@@ -63,17 +92,15 @@ export interface NotificationRepositoryOptions {
  */
 export class NotificationRepository {
   private readonly _scheduler: NotificationScheduler;
-  private readonly _showAreaUnavailableDialog: () => Promise<void>;
   private readonly _device: DeviceInfo;
   private readonly _now: () => Date;
 
+  /** `doors` is asked at each use, so the reminders can be built before the start-up hands them in. */
   constructor(
-    private readonly _miniPlayerViewModel: Pick<MiniPlayerViewModel, 'initializeLivePlayer'>,
-    private readonly _configService: Pick<ConfigService, 'existsArea' | 'getArea'>,
+    private readonly _doors: () => ReminderDoors,
     options: NotificationRepositoryOptions,
   ) {
     this._scheduler = options.scheduler;
-    this._showAreaUnavailableDialog = options.showAreaUnavailableDialog ?? showAreaUnavailableDialog;
     this._device = options.device;
     this._now = options.now ?? (() => new Date());
   }
@@ -122,7 +149,7 @@ export class NotificationRepository {
 
   /** The JSON text the notification carries, members in their fixed order. */
   _makePayload(episode: EpisodeDetail, fireMoment: Date, areaId: string, repeat: boolean, dateTexts: ReminderDateTexts): string {
-    const area = this._configService.getArea(areaId);
+    const area = this._doors().areas.getArea(areaId);
     if (!area) throw new FormatError(`area ${areaId} is not offered`);
     const channel = channelNameOf(episode.radioBroadcast);
     const { displayDate, spokenDate } = dateTexts(fireMoment, repeat);
@@ -139,12 +166,13 @@ export class NotificationRepository {
   /** The tap: the live stream of the reminder's area and channel, or the message that the area is gone. */
   async _initializePlayer(payloadText: string): Promise<void> {
     const payload = readPayload(payloadText);
-    const area = this._configService.existsArea(payload.areaId) ? this._configService.getArea(payload.areaId) : null;
+    const { areas, player, showAreaUnavailableDialog } = this._doors();
+    const area = areas.existsArea(payload.areaId) ? areas.getArea(payload.areaId) : null;
     if (!area) {
-      await this._showAreaUnavailableDialog();
+      await showAreaUnavailableDialog();
       return;
     }
-    await this._miniPlayerViewModel.initializeLivePlayer(area, liveUrlForChannel(area, payload.radioBroadcast), payload.radioBroadcast);
+    await player.initializeLivePlayer(area, liveUrlForChannel(area, payload.radioBroadcast), payload.radioBroadcast);
   }
 
   private async _configureLocalTimeZone(): Promise<void> {
@@ -243,23 +271,12 @@ function createdText(moment: Date): string {
 }
 
 export const notificationRepositoryNotifierProvider = provider(
-  (ref) =>
-    new NotificationRepository(playerOnFirstTap(ref), ref.read(configServiceNotifierProvider), {
+  (ref) => {
+    const holder = ref.read(reminderDoorsProvider);
+    return new NotificationRepository(() => holder.doors, {
       scheduler: ref.read(notificationSchedulerProvider),
       device: ref.read(deviceInfoProvider),
-    }),
+    });
+  },
   { name: 'notificationRepositoryNotifierProvider' },
 );
-
-/**
- * The playback controller, read when a reminder's tap first needs it: the reminders start with
- * the splash screen, whose code should not carry the player's.
- */
-function playerOnFirstTap(ref: Ref): Pick<MiniPlayerViewModel, 'initializeLivePlayer'> {
-  return {
-    async initializeLivePlayer(...args) {
-      const { miniPlayerViewModelNotifierProvider } = await import('../playback/mini_player_view_model');
-      return ref.read(miniPlayerViewModelNotifierProvider).initializeLivePlayer(...args);
-    },
-  };
-}

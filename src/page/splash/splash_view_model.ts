@@ -11,7 +11,8 @@ import { SplashModel } from './splash_model';
 import { startUpPlatformProvider, type StartUpPlatform } from './start_up_platform';
 import { downloadServiceNotifierProvider } from '../../service/download_service';
 import { recommendationServiceNotifierProvider } from '../../service/recommendation_service';
-import { notificationRepositoryNotifierProvider } from '../../repository/notification_repository';
+import { notificationRepositoryNotifierProvider, reminderDoorsProvider } from '../../repository/notification_repository';
+import { reminderDoors } from './reminder_doors';
 import type { StartUpReminders, StartUpService } from './start_up_services';
 
 /** The text the splash screen answers with its retry dialog. */
@@ -188,6 +189,7 @@ export const splashViewModelNotifierProvider = provider(
   (ref) => {
     const localDataRepository = ref.read(localDataRepositoryProvider);
     const recommendationService = ref.read(recommendationServiceNotifierProvider);
+    ref.read(reminderDoorsProvider).hand(reminderDoors(ref));
     const notificationRepository = ref.read(notificationRepositoryNotifierProvider);
     const configService = ref.read(configServiceNotifierProvider);
     const downloadService = ref.read(downloadServiceNotifierProvider);
