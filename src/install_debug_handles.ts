@@ -12,5 +12,5 @@ export function installServiceDebugHandles(container: ProviderContainer): void {
   installPlayerDebugHandle(container);
   installRemindersDebugHandle(container);
   installDownloadsDebugHandle(container);
-  installTabShellDebugHandle();
+  installTabShellDebugHandle(container);
 }

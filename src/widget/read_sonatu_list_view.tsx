@@ -1,5 +1,6 @@
 import { ModularRouter } from '../common/router/modular_router';
 import type { ReadSonatu } from '../entities/api/read_sonatu';
+import { useBuildKey } from '../framework/build_key';
 import { useElementSize } from '../framework/layout/element_size';
 import { useNavigator } from '../framework/navigation';
 import { useProvider } from '../framework/providers';
@@ -10,17 +11,16 @@ import { gridColumnCount } from './card_grid';
 import { ReadSonatuCardItem } from './read_sonatu_card_item';
 import styles from './read_sonatu_list_view.module.css';
 
-let buildCount = 0;
-
 /** The grid of article cards; it takes the height of its content and never scrolls itself. */
-export function ReadSonatuListView({ articles }: { articles: readonly ReadSonatu[] }) {
+export function ReadSonatuListView(props: { articles: readonly ReadSonatu[] }) {
+  const { articles } = props;
   const navigator = useNavigator();
   const opener = useProvider(urlOpenerProvider);
   const [measured, size] = useElementSize<HTMLDivElement>();
   const columns = gridColumnCount(size.width);
   const bottom = useBottomPaddingHeight();
   // A fresh identity per build: the cards are made anew each time.
-  const build = ++buildCount;
+  const build = useBuildKey([props, size, bottom]);
   return (
     <div
       ref={measured}

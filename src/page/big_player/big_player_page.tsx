@@ -24,7 +24,7 @@ import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { myChannelRefreshersProvider } from '../series_detail/my_channel_refreshers';
 import { seriesDetailKey, seriesDetailViewModelNotifierProvider } from '../series_detail/series_detail_view_model';
-import { customBottomTabController } from '../custom_bottom_tab/main_screen';
+import { customBottomTabControllerProvider } from '../custom_bottom_tab/main_screen';
 import { RegisterNotificationCard } from '../notification/register_notification_card';
 import { getNotificationTitle } from '../notification/notification_title';
 import { showAreaDialog } from './area_dialog';
@@ -377,11 +377,12 @@ function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | nu
   const following = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.liveFollowingEpisodeDetail);
   const dialName = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
   const [expanded, setExpanded] = useState(false);
+  const tabs = useProvider(customBottomTabControllerProvider);
   if (!following) return null;
   const channel = guideChannels.get(dialName) ?? ProgramListRadioBroadcast.r1;
   const guideSettings = useProvider(programListSettingsViewModelNotifierProvider);
   const openGuide = () => {
-    customBottomTabController().index = 1;
+    tabs.index = 1;
     // Only a guide that has been shown has its tab controller to move.
     if (guideSettings.state.tabController) guideSettings.changeCurrentListeningProgramList();
     unawaited(handOver(close, () => {}), 'open program guide');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { apiProvider } from '../../api/api_implement';
 import type { BaseApi } from '../../api/base_api';
@@ -18,14 +18,10 @@ import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { analyticsChannel, useControllerFixtures } from '../../playback/mini_player_test_support';
 import { CustomBottomTab } from './custom_bottom_tab';
-import { customBottomTabController, getTabPageGlobalKey, resetCustomBottomTabControllerForTest } from './main_screen';
+import { customBottomTabControllerProvider, getTabPageGlobalKey } from './main_screen';
 import { urlSchemeServiceNotifierProvider, type UrlSchemeService } from '../../service/url_scheme_service';
 
 const setupController = useControllerFixtures();
-
-afterEach(() => {
-  resetCustomBottomTabControllerForTest();
-});
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -104,12 +100,13 @@ describe('CustomBottomTab', () => {
   });
 
   it('tabs keep their stacks, a repeat tap pops to the root, and the callbacks push on the tab selected when called', async () => {
-    const { urlScheme } = await mountShell();
+    const { urlScheme, rendered } = await mountShell();
+    const tabs = rendered.providers.read(customBottomTabControllerProvider);
     const home = getTabPageGlobalKey(0).currentState!;
     expect(getTabPageGlobalKey(1).currentState).toBeNull();
     act(() => void home.pushNamed('/news'));
     fireEvent.click(screen.getByRole('button', { name: 'ボタン、番組ひょう' }));
-    expect(customBottomTabController().index).toBe(1);
+    expect(tabs.index).toBe(1);
     const guide = getTabPageGlobalKey(1).currentState!;
     expect(home.routeNames).toEqual(['MainScreen.home', '/news']);
     fireEvent.click(screen.getByRole('button', { name: 'ボタン、ホーム' }));
@@ -117,10 +114,10 @@ describe('CustomBottomTab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ボタン、ホーム' }));
     expect(home.routeNames).toEqual(['MainScreen.home']);
 
-    const { shellCallbacks } = await import('./custom_bottom_tab');
+    const { shellCallbacksFor } = await import('./custom_bottom_tab');
     act(() => {
-      customBottomTabController().index = 1;
-      shellCallbacks.onTapSeriesDetailButton(12);
+      tabs.index = 1;
+      shellCallbacksFor(tabs).onTapSeriesDetailButton(12);
     });
     expect(guide.routeNames).toEqual(['MainScreen.programList', '/series']);
     // Once, after the first frame.

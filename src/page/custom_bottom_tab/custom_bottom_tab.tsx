@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useListenable } from '../../framework/controllers';
+import { useListenable, type TabController } from '../../framework/controllers';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
@@ -18,13 +18,13 @@ import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_
 import { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
 import { backRequestAction } from './back_request';
 import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
-import { MainScreen, currentTabNavigator, customBottomTabController, getTabPageGlobalKey } from './main_screen';
+import { MainScreen, currentTabNavigator, customBottomTabControllerProvider, getTabPageGlobalKey } from './main_screen';
 import { getTabView, preloadSettingPage, tabRouteFactory } from './main_screen_extension';
 import { NoticeBannerArea } from './notice_banner_area';
 import { PlaybackDialogs } from './playback_dialogs';
 import { ShellDialog } from './shell_dialog';
 import { TabBar } from './tab_bar';
-import { createTabRootScrolling } from './tab_root_scrolling';
+import { createTabRootScrolling, tabRootScrollRegistryProvider } from './tab_root_scrolling';
 import { TabTapHandler } from './tab_tap_handler';
 import { tabShellNavigation } from './tab_shell_navigation';
 import { urlSchemeServiceNotifierProvider } from '../../service/url_scheme_service';
@@ -39,12 +39,22 @@ export interface ShellCallbacks {
   onTapNoticeCard(notice: Notice): void;
 }
 
-export const shellCallbacks: ShellCallbacks = Object.freeze({
-  onTapNoticeCard: (notice: Notice) => pushOnCurrentTab('/noticeDetail', notice),
-  onTapReadSonatuButton: (seriesId: number) => pushOnCurrentTab('/readSonatuSeriesList', seriesId),
-  onTapSeriesDetailButton: (seriesId: number) => pushOnCurrentTab('/series', seriesId),
-  onTapNotificationButton: (episodeDetail: EpisodeDetail) => pushOnCurrentTab('/notificationList', episodeDetail),
-});
+export function shellCallbacksFor(tabs: TabController): ShellCallbacks {
+  const pushOnCurrentTab = (name: string, argument: unknown) => {
+    const navigator = currentTabNavigator(tabs);
+    if (!navigator) {
+      log(`${name}: the selected tab is not built yet`);
+      return;
+    }
+    void navigator.pushNamed(name, argument);
+  };
+  return Object.freeze({
+    onTapNoticeCard: (notice: Notice) => pushOnCurrentTab('/noticeDetail', notice),
+    onTapReadSonatuButton: (seriesId: number) => pushOnCurrentTab('/readSonatuSeriesList', seriesId),
+    onTapSeriesDetailButton: (seriesId: number) => pushOnCurrentTab('/series', seriesId),
+    onTapNotificationButton: (episodeDetail: EpisodeDetail) => pushOnCurrentTab('/notificationList', episodeDetail),
+  });
+}
 
 /** The screen the app lives in after start-up: five tabs, each with its own stack, in the playback frame. */
 export function CustomBottomTab() {
@@ -59,7 +69,8 @@ export function CustomBottomTab() {
   const appControl = useProvider(appControlProvider);
   const keyboard = useProvider(keyboardProvider);
 
-  const tabController = customBottomTabController();
+  const tabController = useProvider(customBottomTabControllerProvider);
+  const [shellCallbacks] = useState(() => shellCallbacksFor(tabController));
   const selectedIndex = useListenable(tabController, () => tabController.index);
   // Tabs are built on first selection and kept from then on.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
@@ -71,7 +82,7 @@ export function CustomBottomTab() {
     () =>
       new TabTapHandler(
         (index) => getTabPageGlobalKey(index).currentState,
-        createTabRootScrolling(async (screen) => {
+        createTabRootScrolling(container.read(tabRootScrollRegistryProvider), async (screen) => {
           if (screen !== MainScreen.home) return null;
           // The home screen's own code, loaded with its tab.
           const { homePageScrollControllerProvider } = await import('../home/home_page');
@@ -88,13 +99,13 @@ export function CustomBottomTab() {
   useEffect(() => {
     if (!onStack || urlSchemeStarted.current) return;
     urlSchemeStarted.current = true;
-    const frame = requestAnimationFrame(() => unawaited(urlSchemeService.init(tabShellNavigation), 'UrlSchemeService.init'));
+    const frame = requestAnimationFrame(() => unawaited(urlSchemeService.init(tabShellNavigation(tabController)), 'UrlSchemeService.init'));
     return () => {
       // A double-run mount in development cancels the first frame; let the rerun schedule it.
       cancelAnimationFrame(frame);
       urlSchemeStarted.current = false;
     };
-  }, [urlSchemeService, onStack]);
+  }, [urlSchemeService, onStack, tabController]);
 
   // The two slots hold this shell's dialogs after every build.
   useLayoutEffect(() => {
@@ -173,15 +184,6 @@ export function CustomBottomTab() {
       </MiniPlayerDialFloatingButtonWrapperView>
     </div>
   );
-}
-
-function pushOnCurrentTab(name: string, argument: unknown): void {
-  const navigator = currentTabNavigator();
-  if (!navigator) {
-    log(`${name}: the selected tab is not built yet`);
-    return;
-  }
-  void navigator.pushNamed(name, argument);
 }
 
 /** A modal message with "はい" on the root stack; settles when it leaves the stack, however it goes. */

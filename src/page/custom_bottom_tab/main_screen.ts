@@ -7,6 +7,7 @@ import {
   settingPageTabViewGlobalKey,
 } from '../../common/router/navigator_keys';
 import { TabController } from '../../framework/controllers';
+import { provider } from '../../framework/providers/provider';
 
 /** The tabs in bar order; tab indexes everywhere are positions in this order. */
 export class MainScreen {
@@ -50,19 +51,12 @@ export function getTabPageGlobalKey(index: number): GlobalKey<NavigatorState> {
   return key;
 }
 
-let tabController: TabController | null = null;
+/** The one tab controller of the run: made on first read, never replaced. */
+export const customBottomTabControllerProvider = provider(() => new TabController(MainScreen.values.length), {
+  name: 'customBottomTabControllerProvider',
+});
 
-/** The one tab controller of the run: made on first use, never replaced. */
-export function customBottomTabController(): TabController {
-  tabController ??= new TabController(MainScreen.values.length);
-  return tabController;
-}
-
-/** The stack of the tab selected now, or null while that tab is not built. */
-export function currentTabNavigator(): NavigatorState | null {
-  return getTabPageGlobalKey(customBottomTabController().index).currentState;
-}
-
-export function resetCustomBottomTabControllerForTest(): void {
-  tabController = null;
+/** The stack of the tab `tabs` has selected now, or null while that tab is not built. */
+export function currentTabNavigator(tabs: TabController): NavigatorState | null {
+  return getTabPageGlobalKey(tabs.index).currentState;
 }

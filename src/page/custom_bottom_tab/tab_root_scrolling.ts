@@ -1,33 +1,48 @@
 import { Curves, type ScrollController } from '../../framework/controllers';
+import { provider } from '../../framework/providers/provider';
 import { log } from '../../platform/logger';
 import { unawaited } from '../../platform/unawaited';
 import type { MainScreen } from './main_screen';
 import type { TabRootScrolling } from './tab_tap_handler';
 
-const scrollControllers = new Map<MainScreen, ScrollController>();
-let channelListToFirst: (() => void) | null = null;
+/** Where tab roots leave the shell what a repeat tap at the root scrolls. */
+export class TabRootScrollRegistry {
+  private readonly scrollControllers = new Map<MainScreen, ScrollController>();
+  private channelListToFirst: (() => void) | null = null;
 
-/** A tab root hands the shell its scroll position, returned to the top on a repeat tap at the root. */
-export function registerTabRootScrollController(screen: MainScreen, controller: ScrollController): () => void {
-  scrollControllers.set(screen, controller);
-  return () => {
-    if (scrollControllers.get(screen) === controller) scrollControllers.delete(screen);
-  };
+  /** A tab root hands the shell its scroll position, returned to the top on a repeat tap at the root. */
+  registerTabRootScrollController(screen: MainScreen, controller: ScrollController): () => void {
+    this.scrollControllers.set(screen, controller);
+    return () => {
+      if (this.scrollControllers.get(screen) === controller) this.scrollControllers.delete(screen);
+    };
+  }
+
+  /** The program guide hands the shell how its shown channel list returns to the first item. */
+  registerChannelListScroll(toFirstItem: () => void): () => void {
+    this.channelListToFirst = toFirstItem;
+    return () => {
+      if (this.channelListToFirst === toFirstItem) this.channelListToFirst = null;
+    };
+  }
+
+  scrollControllerOf(screen: MainScreen): ScrollController | undefined {
+    return this.scrollControllers.get(screen);
+  }
+
+  get channelListScroll(): (() => void) | null {
+    return this.channelListToFirst;
+  }
 }
 
-/** The program guide hands the shell how its shown channel list returns to the first item. */
-export function registerChannelListScroll(toFirstItem: () => void): () => void {
-  channelListToFirst = toFirstItem;
-  return () => {
-    if (channelListToFirst === toFirstItem) channelListToFirst = null;
-  };
-}
+export const tabRootScrollRegistryProvider = provider(() => new TabRootScrollRegistry(), { name: 'tabRootScrollRegistryProvider' });
 
 /**
- * Repeat taps at a root: the registry above first, else `scrollControllerOf`, which finds the
- * app-wide scroll position a root keeps of its own (its code may still be loading).
+ * Repeat taps at a root: the registry first, else `scrollControllerOf`, which finds the app-wide
+ * scroll position a root keeps of its own (its code may still be loading).
  */
 export function createTabRootScrolling(
+  registry: TabRootScrollRegistry,
   scrollControllerOf: (screen: MainScreen) => Promise<ScrollController | null>,
 ): TabRootScrolling {
   const toTop = (screen: MainScreen, controller: ScrollController | null | undefined) => {
@@ -39,12 +54,13 @@ export function createTabRootScrolling(
   };
   return {
     scrollToTop(screen) {
-      const registered = scrollControllers.get(screen);
+      const registered = registry.scrollControllerOf(screen);
       if (registered) toTop(screen, registered);
       else unawaited(scrollControllerOf(screen).then((controller) => toTop(screen, controller)), 'scroll to top');
     },
     scrollChannelList() {
-      if (channelListToFirst) channelListToFirst();
+      const toFirst = registry.channelListScroll;
+      if (toFirst) toFirst();
       else log('scroll to top: the program guide has no channel list');
     },
   };

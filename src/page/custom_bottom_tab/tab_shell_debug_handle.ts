@@ -1,5 +1,6 @@
 import type { SonatuDebugHandle } from '../../debug_handle';
-import { currentTabNavigator, customBottomTabController, getTabPageGlobalKey } from './main_screen';
+import type { ProviderContainer } from '../../framework/providers';
+import { currentTabNavigator, customBottomTabControllerProvider, getTabPageGlobalKey } from './main_screen';
 
 /** What browser tests reach of the tab shell: the selected tab and the routes of each tab's stack. */
 export interface TabShellDebugHandle {
@@ -16,13 +17,14 @@ declare module '../../debug_handle' {
   }
 }
 
-export function installTabShellDebugHandle(): void {
+export function installTabShellDebugHandle(container: ProviderContainer): void {
+  const tabs = container.read(customBottomTabControllerProvider);
   const debug = (window.__sonatuDebug ??= {} as SonatuDebugHandle);
   debug.tabs = {
-    selectedIndex: () => customBottomTabController().index,
+    selectedIndex: () => tabs.index,
     routeNames: (index) => getTabPageGlobalKey(index).currentState?.routeNames ?? [],
     pushNamed(name, argument) {
-      void currentTabNavigator()?.pushNamed(name, argument);
+      void currentTabNavigator(tabs)?.pushNamed(name, argument);
     },
   };
 }

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, PageRoute, type RouteSettings } from '../../framework/navigation';
 import { backRequestAction } from './back_request';
 import { FadeNoticeCardController, noticeFadeMs, noticeShowMs } from './fade_notice_card_controller';
-import { MainScreen, customBottomTabController, getTabPageGlobalKey, resetCustomBottomTabControllerForTest } from './main_screen';
+import { ProviderContainer } from '../../framework/providers';
+import { MainScreen, customBottomTabControllerProvider, getTabPageGlobalKey } from './main_screen';
 import { PlaybackDialogs, offTimerFinishedText } from './playback_dialogs';
 import { TabTapHandler, tabTapAction } from './tab_tap_handler';
-import { createTabRootScrolling, registerChannelListScroll, registerTabRootScrollController } from './tab_root_scrolling';
+import { TabRootScrollRegistry, createTabRootScrolling } from './tab_root_scrolling';
 import { Curves, ScrollController } from '../../framework/controllers';
 
 const Page = () => null;
@@ -18,7 +19,6 @@ const stack = (depth: number) => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetCustomBottomTabControllerForTest();
 });
 
 describe('tabs', () => {
@@ -30,8 +30,9 @@ describe('tabs', () => {
       'homePageTabViewGlobalKey', 'programListPageTabViewGlobalKey', 'seriesListPageTabViewGlobalKey',
       'myChannelPageTabViewGlobalKey', 'settingPageTabViewGlobalKey',
     ]);
-    expect(customBottomTabController()).toBe(customBottomTabController());
-    expect(customBottomTabController().index).toBe(0);
+    const container = new ProviderContainer();
+    expect(container.read(customBottomTabControllerProvider)).toBe(container.read(customBottomTabControllerProvider));
+    expect(container.read(customBottomTabControllerProvider).index).toBe(0);
   });
 
   it.each([
@@ -62,8 +63,7 @@ describe('tabs', () => {
     expect(handler.onTap(0)).toBe('scrollToTop');
     expect(scrolling.scrollToTop).toHaveBeenCalledWith(MainScreen.home);
 
-    // The full-screen player selects the guide from code; the last tap stays home's.
-    customBottomTabController().index = 1;
+    // The full-screen player selects the guide from code, which the handler is not told of; the last tap stays home's.
     void home.pushNamed('/series', 1);
     expect(handler.onTap(0)).toBe('popToRoot');
     expect(handler.onTap(1)).toBe('nothing');
@@ -84,8 +84,9 @@ describe('tabs', () => {
     const home = attached();
     const myChannel = attached();
     const toFirst = vi.fn();
-    const unregister = [registerTabRootScrollController(MainScreen.myChannel, myChannel.controller), registerChannelListScroll(toFirst)];
-    const scrolling = createTabRootScrolling(async (screen) => (screen === MainScreen.home ? home.controller : null));
+    const registry = new TabRootScrollRegistry();
+    const unregister = [registry.registerTabRootScrollController(MainScreen.myChannel, myChannel.controller), registry.registerChannelListScroll(toFirst)];
+    const scrolling = createTabRootScrolling(registry, async (screen) => (screen === MainScreen.home ? home.controller : null));
     scrolling.scrollToTop(MainScreen.myChannel);
     scrolling.scrollToTop(MainScreen.home);
     scrolling.scrollToTop(MainScreen.setting);

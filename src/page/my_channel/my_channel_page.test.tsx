@@ -19,7 +19,7 @@ import { FakePreferencesPlatform } from '../../platform/preferences.fake';
 import { LocalDataRepository, localDataRepositoryProvider } from '../../repository/local_data_repository';
 import { FakeSqlDatabaseFactory } from '../../repository/sql/sql_database.fake';
 import { renderOnStack } from '../../widget/widget_test_support';
-import { MainScreen, customBottomTabController } from '../custom_bottom_tab/main_screen';
+import { MainScreen, customBottomTabControllerProvider } from '../custom_bottom_tab/main_screen';
 import { MyChannelListeningHistoryViewModel, listeningHistoryViewModelNotifierProvider } from './my_channel_listening_history_view_model';
 import { MyChannelMisListeningViewModel, myChannelMisListeningViewModelNotifierProvider } from './my_channel_mis_listening_view_model';
 import { MyChannelPage, howToUrl } from './my_channel_page';
@@ -62,8 +62,8 @@ describe('MyChannelPage', () => {
   });
 
   it('"番組一覧へ" switches the shell to the series list tab', async () => {
-    await renderPage();
-    const controller = customBottomTabController();
+    const { providers } = await renderPage();
+    const controller = providers.read(customBottomTabControllerProvider);
     act(() => void (controller.index = MainScreen.myChannel.index));
     fireEvent.click(await screen.findByRole('button', { name: '番組一覧へ' }));
     expect(controller.index).toBe(MainScreen.seriesList.index);

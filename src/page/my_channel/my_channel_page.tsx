@@ -11,7 +11,7 @@ import { appSettingsModelNotifierProvider } from '../../widget/app_settings_mode
 import { ButtonsTabBarScaffold } from '../../widget/buttons_tab_bar_scaffold';
 import { screenViewReporterProvider } from '../../widget/screen_analytics';
 import { MainScreen } from '../custom_bottom_tab/main_screen';
-import { registerTabRootScrollController } from '../custom_bottom_tab/tab_root_scrolling';
+import { tabRootScrollRegistryProvider } from '../custom_bottom_tab/tab_root_scrolling';
 import { myChannelsMemoKey } from './my_channel_keys';
 import { listeningHistoryViewModelNotifierProvider } from './my_channel_listening_history_view_model';
 import { myChannelMisListeningViewModelNotifierProvider } from './my_channel_mis_listening_view_model';
@@ -46,7 +46,8 @@ export function MyChannelPage() {
   const episodesFuture = useStartedFuture(() => misListening.pendingEpisodes(), [misKey]);
   const seriesFuture = useStartedFuture(() => program.pendingSeries(), [programKey]);
 
-  useEffect(() => registerTabRootScrollController(MainScreen.myChannel, viewModel.scrollController), [viewModel, tab]);
+  const scrollRegistry = useProvider(tabRootScrollRegistryProvider);
+  useEffect(() => scrollRegistry.registerTabRootScrollController(MainScreen.myChannel, viewModel.scrollController), [scrollRegistry, viewModel, tab]);
 
   const reload = () => {
     // A history fetch under way leaves the missed list as it is.

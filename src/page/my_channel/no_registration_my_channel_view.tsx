@@ -1,14 +1,15 @@
 import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { Assets } from '../../gen/assets.gen';
 import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
-import { MainScreen, customBottomTabController } from '../custom_bottom_tab/main_screen';
+import { useProvider } from '../../framework/providers';
+import { MainScreen, customBottomTabControllerProvider } from '../custom_bottom_tab/main_screen';
 import styles from './my_channel_page.module.css';
 
 /** Shown in the first two tabs while no series is followed; its button opens the series list tab. */
 export function NoRegistrationMyChannelView() {
   const bottom = useBottomPaddingHeight();
+  const controller = useProvider(customBottomTabControllerProvider);
   const toSeriesList = () => {
-    const controller = customBottomTabController();
     if (controller.index === MainScreen.seriesList.index) return;
     controller.index = MainScreen.seriesList.index;
   };

@@ -10,7 +10,7 @@ import { unawaited } from '../../platform/unawaited';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { AppBarAction } from '../../framework/toolkit_views/app_bar_action';
 import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
-import { registerChannelListScroll } from '../custom_bottom_tab/tab_root_scrolling';
+import { tabRootScrollRegistryProvider } from '../custom_bottom_tab/tab_root_scrolling';
 import { datePart } from './change_as_program_list_date';
 import { showAreaDialog, showDateDialog } from './program_list_dialogs';
 import { programListFetchesProvider, programListPageUseEffectUniqueKey } from './program_list_fetches';
@@ -49,7 +49,8 @@ export function ProgramListPage() {
     const frame = requestAnimationFrame(() => settings.setTabController(tabs));
     return () => cancelAnimationFrame(frame);
   }, [firstBuild, miniPlayer, settings, tabs]);
-  useEffect(() => registerChannelListScroll(() => settings.scrollPageCurrentTabControllerIndex()), [settings]);
+  const scrollRegistry = useProvider(tabRootScrollRegistryProvider);
+  useEffect(() => scrollRegistry.registerChannelListScroll(() => settings.scrollPageCurrentTabControllerIndex()), [scrollRegistry, settings]);
   useFocusDetector({ onFocusGained: () => settings.setDates() });
 
   const area = state.selectedArea;

@@ -13,7 +13,7 @@ import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
 import { SeriesListView } from '../../widget/series_list_view';
 import { MainScreen } from '../custom_bottom_tab/main_screen';
-import { registerTabRootScrollController } from '../custom_bottom_tab/tab_root_scrolling';
+import { tabRootScrollRegistryProvider } from '../custom_bottom_tab/tab_root_scrolling';
 import { seriesListViewModelNotifierProvider } from './series_list_view_model';
 import styles from './series_list_page.module.css';
 
@@ -26,7 +26,8 @@ export function SeriesListPage() {
   const selectGenre = useSelect(seriesListViewModelNotifierProvider, (state) => state.selectGenre);
   const reloadKey = useSelect(seriesListViewModelNotifierProvider, (state) => state.reloadKey);
   const navigator = useAppNavigator();
-  useEffect(() => registerTabRootScrollController(MainScreen.seriesList, scrollController), []);
+  const scrollRegistry = useProvider(tabRootScrollRegistryProvider);
+  useEffect(() => scrollRegistry.registerTabRootScrollController(MainScreen.seriesList, scrollController), [scrollRegistry, scrollController]);
   // The holder compares the genre by value, so an equal genre keeps the same future.
   const future = useStartedFuture(() => viewModel.memoisedFetchSeriesList(), [selectGenre, reloadKey]);
   const snapshot = useFutureSnapshot(future);

@@ -17,7 +17,7 @@ import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { ScreenAnalytics, screenViewReporterProvider, type ScreenViewReporter } from '../../widget/screen_analytics';
 import { customBottomTabViewModelNotifierProvider } from '../custom_bottom_tab/custom_bottom_tab_view_model';
 import { MainScreen } from '../custom_bottom_tab/main_screen';
-import { registerTabRootScrollController } from '../custom_bottom_tab/tab_root_scrolling';
+import { tabRootScrollRegistryProvider } from '../custom_bottom_tab/tab_root_scrolling';
 import { AppVersionText } from './app_version_text';
 import { Section, SettingItem } from './setting_item';
 import { settingRows, type SettingAction } from './setting_rows';
@@ -40,7 +40,8 @@ export function SettingPage() {
   const unreadCount = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.unreadCount);
   const term = useSelect(configServiceNotifierProvider, (state) => state.term);
   const scrollController = useProvider(settingPageScrollControllerProvider);
-  useEffect(() => registerTabRootScrollController(MainScreen.setting, scrollController), [scrollController]);
+  const scrollRegistry = useProvider(tabRootScrollRegistryProvider);
+  useEffect(() => scrollRegistry.registerTabRootScrollController(MainScreen.setting, scrollController), [scrollRegistry, scrollController]);
   const bottom = useBottomPaddingHeight();
 
   const rows = settingRows({ flavor: currentFlavor(), os, sendingUserInformationFlg: sending, unreadCount, term, hosts: buildSettings });

@@ -10,29 +10,31 @@ export interface StartUpPlatform {
   useSurfaceWebViews(): void;
 }
 
-let userAgent: string | null = null;
+export class WebStartUpPlatform implements StartUpPlatform {
+  private _userAgent: string | null = null;
 
-/** The platform user agent, once a start-up run prepared it. */
-export function platformUserAgent(): string | null {
-  return userAgent;
-}
+  /** The platform user agent, once a start-up run prepared it. */
+  get userAgent(): string | null {
+    return this._userAgent;
+  }
 
-export const webStartUpPlatform: StartUpPlatform = {
   // The ja locale comes bundled with the date formatter. The browser's own time-zone data loads
   // on its first use (tens of ms on a slow phone, in the reminders' start): loaded on the first
   // idle moment instead, which comes while the start-up waits on its first answer.
-  async initializeDateFormatting() {
+  async initializeDateFormatting(): Promise<void> {
     const load = () => void Intl.DateTimeFormat().resolvedOptions().timeZone;
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
     else setTimeout(load, 0);
-  },
-  async prepareUserAgent() {
-    userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  },
-  // A browser frame has one rendering mode only.
-  useSurfaceWebViews() {},
-};
+  }
 
-export const startUpPlatformProvider = provider<StartUpPlatform>(() => webStartUpPlatform, {
+  async prepareUserAgent(): Promise<void> {
+    this._userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  }
+
+  // A browser frame has one rendering mode only.
+  useSurfaceWebViews(): void {}
+}
+
+export const startUpPlatformProvider = provider<StartUpPlatform>(() => new WebStartUpPlatform(), {
   name: 'startUpPlatformProvider',
 });

@@ -1,3 +1,4 @@
+import { useBuildKey } from '../../framework/build_key';
 import { useNavigator } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { getHeadlinePlaylistRelationType, HeadlinePlaylistRelationType, type Headline } from '../../entities/api/headline';
@@ -13,12 +14,11 @@ import { runHeadlineTap } from './headline_tap';
 import { headlineChannel, headlineSpokenLabel, isHeadlinePlaying, planHeadlineTap, type HeadlinePlayerFacts } from './headline_tap_plan';
 import styles from './headline_title_card_item.module.css';
 
-let buildCount = 0;
-
 const livePillColors: Readonly<Record<string, string | undefined>> = { r1: styles.liveR1, r2: styles.liveR2, fm: styles.liveFm };
 
 /** The 16:9 card of one home headline. */
-export function HeadlineTitleCardItem({ headline }: { headline: Headline }) {
+export function HeadlineTitleCardItem(props: { headline: Headline }) {
+  const { headline } = props;
   const navigator = useNavigator();
   const opener = useProvider(urlOpenerProvider);
   const player = useProvider(miniPlayerViewModelNotifierProvider);
@@ -41,7 +41,8 @@ export function HeadlineTitleCardItem({ headline }: { headline: Headline }) {
       planHeadlineTap(headline, { player: facts, liveAreaId, getArea: (id) => configService.getArea(id), os }),
       { player, navigator, opener, customEvent: (...args) => AnalyticsRepository.customEvent(...args) },
     );
-  const build = ++buildCount;
+  // The picture is made anew at every build.
+  const build = useBuildKey([props, isPlaying, currentEpisodeId, currentDialName, liveAreaId]);
 
   return (
     <button type="button" className={styles.card} aria-label={headlineSpokenLabel(headline, playing)} onClick={onTap} data-relation-type={type.name}>
