@@ -48,25 +48,26 @@ export function liveAnswer(scope: WireScope, areaId: string, channel: Channel): 
 
 export function homeAnswer(scope: WireScope, options: { withoutPickup?: boolean } = {}): Wire {
   const { catalogue, now } = scope;
+  const bannerTitles = ['そなつネットの楽しみ方', '聴き逃し配信のご案内', '読むそなつ。はじめました', 'そなつ防災ガイド'];
   const answer: Wire = {
     ranking: episodeListsWire(scope, 1, 'ランキング', 'よく聴かれている聴き逃し番組', catalogue.ranking(now).slice(0, 10)),
     pickup: episodeListsWire(scope, 2, 'ピックアップ', '編集部のおすすめ', pickupEpisodes(scope).slice(0, 6)),
     banner: [1, 2, 3, 4].map((id) => ({
       id,
-      title: ['そなつネットの楽しみ方', '聴き逃し配信のご案内', '読むそなつ。はじめました', 'そなつ防災ガイド'][id - 1],
+      title: bannerTitles[id - 1],
       relation_url: id === 3 ? articleUrl(scope, 1) : `${scope.origin}/radio/app/about.html`,
-      thumbnail_url: imageUrl(scope, 'banner', id),
+      thumbnail_url: imageUrl(scope, 'banner', id, bannerTitles[id - 1]),
     })),
     special_feature: catalogue.playlists.slice(0, 4).map((playlist) => playlistWire(scope, playlist)),
     read_sonatu: [
       ...catalogue.articles.slice(-6).map((article) => articleWire(scope, article)),
       {
         title: '読むそなつ。特別編：ラジオの歴史を百年分ふりかえる長い長い記事のタイトルは二行に収まりません',
-        thumbnail_url: imageUrl(scope, 'article', 'history'),
+        thumbnail_url: imageUrl(scope, 'article', 'history', 'ラジオの歴史を百年分ふりかえる'),
         read_sonatu_url: articleUrl(scope, 1),
       },
       // The marker word sends the article outside the app.
-      { title: 'そなつマガジン（外部サイト）', thumbnail_url: imageUrl(scope, 'article', 'magazine'), read_sonatu_url: `${scope.origin}/radio/magazine/brisel/index.html` },
+      { title: 'そなつマガジン（外部サイト）', thumbnail_url: imageUrl(scope, 'article', 'magazine', 'そなつマガジン'), read_sonatu_url: `${scope.origin}/radio/magazine/brisel/index.html` },
     ],
   };
   if (options.withoutPickup) delete answer.pickup;
@@ -89,10 +90,10 @@ export function headlineAnswer(scope: WireScope, areaId: string, liveEndsInMs?: 
     relation_id: -1,
     relation_url: '',
     hls_url: '',
-    thumbnail_url: imageUrl(scope, 'headline', id),
     radio_broadcast: '',
     end_time: null,
     ...fields,
+    thumbnail_url: imageUrl(scope, 'headline', id, String(fields.title ?? '')),
   });
   const lives = CHANNELS.map((channel, index) => {
     const [present] = liveProgrammes(catalogue, areaId, channel, scope.now);
@@ -240,7 +241,7 @@ export function genreSeriesAnswer(scope: WireScope, genre: string): Wire {
   if (genre === GENRE_WITH_EXTERNAL_SERIES) {
     const external = externalSeriesWire(scope);
     // Without a site the card opens the series page with id -1.
-    series.push(external, { ...external, title: 'そなつネット 特別番組', official_channel_url: '', thumbnail_url: imageUrl(scope, 'series', 'special') });
+    series.push(external, { ...external, title: 'そなつネット 特別番組', official_channel_url: '', thumbnail_url: imageUrl(scope, 'series', 'special', 'そなつネット 特別番組') });
   }
   return { series };
 }

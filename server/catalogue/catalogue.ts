@@ -268,6 +268,11 @@ export class Catalogue {
   }
 }
 
+/** Whether an episode is still offered at `now`: catch-up until its close; the others always. */
+export function isOnOffer(episode: EpisodeData, now: Date): boolean {
+  return episode.closedAt === null || episode.closedAt > now;
+}
+
 let cached: Catalogue | null = null;
 
 /** The catalogue of the broadcast day of `now` (rebuilt when the day rolls over). */

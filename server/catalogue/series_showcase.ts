@@ -1,3 +1,4 @@
+import { isOnOffer } from './catalogue';
 import type { Wire, WireScope } from './wire';
 import { cornerWire, externalSeriesWire, imageUrl, seriesWire } from './wire';
 
@@ -20,7 +21,9 @@ export function isShowcaseSeriesId(id: number): boolean {
 export function showcaseSeriesWire(scope: WireScope, id: number): Wire {
   const count = id - 9000;
   const base = scope.catalogue.series[0]!;
-  const withEpisodes = scope.catalogue.series.flatMap((series) => series.corners).filter((corner) => corner.episodes.length > 0);
+  const withEpisodes = scope.catalogue.series
+    .flatMap((series) => series.corners)
+    .filter((corner) => corner.episodes.some((episode) => isOnOffer(episode, scope.now)));
   const corners: Wire[] = [];
   for (let n = 0; n < count; n++) {
     const corner = cornerWire(scope, withEpisodes[n % withEpisodes.length]!);
@@ -30,10 +33,11 @@ export function showcaseSeriesWire(scope: WireScope, id: number): Wire {
   corners.push({ ...cornerWire(scope, base.corners[0]!), id: id * 10 + 9, corner_name: '空のコーナー', episodes: [] });
   const long = count >= 6;
   const wire = seriesWire(scope, base);
+  const title = `コーナー${count}つの番組`;
   return {
     ...wire,
     id,
-    title: `コーナー${count}つの番組`,
+    title,
     site_id: String(id),
     share_text: count === 0 ? '' : wire.share_text,
     description: long ? '毎週さまざまなコーナーでお届けする番組です。'.repeat(8) : count === 0 ? '' : '短い説明です。',
@@ -42,7 +46,7 @@ export function showcaseSeriesWire(scope: WireScope, id: number): Wire {
     next_description_title: count === 1 ? '' : '次回の放送',
     radio_broadcast: CHANNEL_TEXTS[count] ?? '',
     official_channel_url: count === 2 ? '' : wire.official_channel_url,
-    thumbnail_url: imageUrl(scope, 'series', id),
+    thumbnail_url: imageUrl(scope, 'series', id, title),
     corners,
     same_tag_series: [...(wire.same_tag_series as Wire[]), externalSeriesWire(scope)],
   };

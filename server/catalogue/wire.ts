@@ -1,6 +1,7 @@
-import type { ArticleData, Catalogue, CornerData, EpisodeData, PlaylistData, SeriesData } from './catalogue';
+import { isOnOffer, type ArticleData, type Catalogue, type CornerData, type EpisodeData, type PlaylistData, type SeriesData } from './catalogue';
 import { sampleAreas } from '../fixtures/start_up_documents';
 import { DAY_MS, formatWire, jstDateOf } from './clock';
+import { CHANNEL_NAMES } from './words';
 
 /** JSON answers of the content API, under the wire keys the app reads. */
 export type Wire = Record<string, unknown>;
@@ -12,8 +13,10 @@ export interface WireScope {
   readonly now: Date;
 }
 
-export function imageUrl(scope: WireScope, kind: string, id: number | string): string {
-  return `${scope.origin}/content-images/${kind}/${id}.svg`;
+/** The picture of one thing, drawn with its title so that a list of them tells them apart. */
+export function imageUrl(scope: WireScope, kind: string, id: number | string, title = ''): string {
+  const query = title === '' ? '' : `?title=${encodeURIComponent(title)}`;
+  return `${scope.origin}/content-images/${kind}/${id}.svg${query}`;
 }
 
 export function liveUrl(scope: WireScope, areaId: string, channel: string): string {
@@ -54,7 +57,7 @@ export function episodeWire(scope: WireScope, episode: EpisodeData, withCorner =
     hls_url: hlsUrl,
     read_sonatu_flg: series?.readSonatuFlg ?? false,
     official_channel_url: series ? officialUrl(scope, series) : '',
-    thumbnail_url: series ? imageUrl(scope, 'series', series.id) : imageUrl(scope, 'channel', episode.channel),
+    thumbnail_url: series ? imageUrl(scope, 'series', series.id, series.title) : imageUrl(scope, 'channel', episode.channel, seriesTitle || CHANNEL_NAMES[episode.channel]),
     is_live: episode.isLive,
     twitter_hash_tag: series ? `#${series.title.replace(/[\s・]/g, '')}` : '',
     casts: episode.casts,
@@ -109,8 +112,9 @@ export function cornerWire(scope: WireScope, corner: CornerData): Wire {
     series_id: corner.series.id,
     corner_name: corner.name,
     description: corner.description,
-    thumbnail_url: imageUrl(scope, 'corner', corner.id),
-    episodes: corner.episodes.map((episode) => episodeWire(scope, episode, false)),
+    thumbnail_url: imageUrl(scope, 'corner', corner.id, corner.name || corner.series.title),
+    // As the broadcaster's lists do, the catch-up episodes whose delivery has ended are left out.
+    episodes: corner.episodes.filter((episode) => isOnOffer(episode, scope.now)).map((episode) => episodeWire(scope, episode, false)),
   };
 }
 
@@ -129,7 +133,7 @@ export function seriesWire(scope: WireScope, series: SeriesData, full = true): W
     twitter_hash_tag: `#${series.title.replace(/[\s・]/g, '')}`,
     tag_ids: [...series.tagIds],
     is_live: false,
-    thumbnail_url: imageUrl(scope, 'series', series.id),
+    thumbnail_url: imageUrl(scope, 'series', series.id, series.title),
     official_channel_url: officialUrl(scope, series),
     corners: full ? series.corners.map((corner) => cornerWire(scope, corner)) : [],
     read_sonatus: full ? series.articles.map((article) => articleWire(scope, article)) : [],
@@ -152,7 +156,7 @@ export function externalSeriesWire(scope: WireScope): Wire {
     twitter_hash_tag: '',
     tag_ids: [],
     is_live: false,
-    thumbnail_url: imageUrl(scope, 'series', 'external'),
+    thumbnail_url: imageUrl(scope, 'series', 'external', 'そなつネット ポッドキャスト'),
     official_channel_url: `${scope.origin}/program/external/`,
     corners: [],
     read_sonatus: [],
@@ -161,7 +165,7 @@ export function externalSeriesWire(scope: WireScope): Wire {
 }
 
 export function articleWire(scope: WireScope, article: ArticleData): Wire {
-  return { title: article.title, thumbnail_url: imageUrl(scope, 'article', article.id), read_sonatu_url: articleUrl(scope, article.id) };
+  return { title: article.title, thumbnail_url: imageUrl(scope, 'article', article.id, article.title), read_sonatu_url: articleUrl(scope, article.id) };
 }
 
 export function playlistWire(scope: WireScope, playlist: PlaylistData): Wire {
@@ -170,12 +174,13 @@ export function playlistWire(scope: WireScope, playlist: PlaylistData): Wire {
     title: playlist.title,
     list_type: playlist.listType,
     relation_type: playlist.relationType,
-    thumbnail_url: imageUrl(scope, 'playlist', playlist.id),
+    thumbnail_url: imageUrl(scope, 'playlist', playlist.id, playlist.title),
   };
 }
 
 export function episodeListsWire(scope: WireScope, id: number, title: string, description: string, episodes: readonly EpisodeData[]): Wire {
-  return { id, title, description, episodes: episodes.map((episode) => episodeWire(scope, episode)) };
+  const offered = episodes.filter((episode) => isOnOffer(episode, scope.now));
+  return { id, title, description, episodes: offered.map((episode) => episodeWire(scope, episode)) };
 }
 
 export function seriesListWire(scope: WireScope, id: number, title: string, description: string, series: readonly SeriesData[]): Wire {

@@ -137,15 +137,13 @@ describe('invented catalogue', () => {
     expect(series.length).toBe(40);
     const details = await Promise.all(series.map((s) => json(server, `${API}/series/${s.id}`)));
     const episodes = details.flatMap((s) => s.corners.flatMap((c: Json) => c.episodes)) as Json[];
-    expect(episodes.length).toBeGreaterThan(200);
-    expect(episodes.some((e) => e.closed_at < '2026-12-21T22:10:00+09:00')).toBe(true);
+    expect(episodes.length).toBeGreaterThan(100);
     expect(episodes.some((e) => e.is_download)).toBe(true);
     expect(episodes.filter((e) => e.hls_url === '').map((e) => e.id)).toEqual([EPISODE_WITHOUT_AUDIO_ID]);
     expect(details.some((s) => s.corners.some((c: Json) => c.corner_name === ''))).toBe(true);
     expect(details.filter((s) => s.tag_ids.length > 0).every((s) => s.same_tag_series.length > 0)).toBe(true);
     expect(series.filter((s) => s.tag_ids.length === 0).length).toBeGreaterThan(2);
     expect(new Set(episodes.map((e) => e.series_id)).size).toBe(40);
-    expect(episodes.some((e) => e.is_download && e.closed_at < '2026-12-21T22:10:00+09:00')).toBe(true);
     const catchUp = episodes.find((e) => e.id === 10100)!;
     expect(catchUp.share_text).toMatch(/2026年.*\?p=8001_1011_10100$/);
     expect(details.filter((s) => s.read_sonatus.length > 0).length).toBeGreaterThan(5);
@@ -198,6 +196,32 @@ describe('invented catalogue', () => {
   it('has a coming broadcast of an area the configuration does not list', async () => {
     const episode = await json(await start(), `${API}/episode/${EPISODE_OF_UNLISTED_AREA_ID}`);
     expect([episode.area_id, episode.list_id, episode.start_time > '2026-12-21T22:10:00+09:00']).toEqual(['999', '77', true]);
+  });
+
+  it('lists only the catch-up episodes still on offer, in series pages, playlists and home alike', async () => {
+    const server = await start();
+    const series = (await json(server, `${API}/series/tags`)).series as Json[];
+    const details = await Promise.all(series.map((s) => json(server, `${API}/series/${s.id}`)));
+    const lists = [
+      ...details.flatMap((s) => s.corners.map((c: Json) => c.episodes)),
+      ...(await Promise.all([501, 502, 503, 504, 506].map((id) => json(server, `${API}/item_lists/${id}?relation_type=0`)))).map((l) => l.episodes),
+      ...['ranking', 'pickup'].map(async (key) => (await json(server, `${API}/home`))[key].episodes),
+    ];
+    const episodes = (await Promise.all(lists)).flat() as Json[];
+    expect(episodes.length).toBeGreaterThan(100);
+    const ended = episodes.filter((e) => e.closed_at !== null && e.closed_at <= '2026-12-21T22:10:00+09:00');
+    expect(ended.map((e) => `${e.id} ${e.closed_at}`)).toEqual([]);
+  });
+
+  it('draws each series picture with the series title, and escapes what it writes', async () => {
+    const server = await start();
+    const series = (await json(server, `${API}/series/tags`)).series as Json[];
+    for (const item of series.slice(0, 3)) {
+      const picture = await server.inject({ url: new URL(item.thumbnail_url).pathname + new URL(item.thumbnail_url).search });
+      expect(picture.body).toContain(item.title.slice(0, 5));
+    }
+    const odd = await server.inject({ url: `/content-images/series/1.svg?title=${encodeURIComponent('<A&B>')}` });
+    expect(odd.body).toContain('&#60;A&#38;B&#62;');
   });
 
   it('offers a thumbnail for every image URL it hands out', async () => {

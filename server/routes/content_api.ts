@@ -160,9 +160,10 @@ function registerContentRoutes(app: FastifyInstance, context: ServerContext): vo
     return sendDownload(context, reply, Buffer.from(encryptedDownload(mediaDir, uuid, episodeId), 'utf8'));
   });
 
-  app.get<{ Params: { kind: string; file: string } }>('/content-images/:kind/:file', async (request, reply) => {
+  app.get<{ Params: { kind: string; file: string }; Querystring: { title?: string } }>('/content-images/:kind/:file', async (request, reply) => {
     const match = /^(.+)\.svg$/.exec(request.params.file);
-    const svg = match ? thumbnailSvg(request.params.kind, match[1]!) : null;
+    const title = typeof request.query.title === 'string' ? request.query.title.slice(0, 80) : '';
+    const svg = match ? thumbnailSvg(request.params.kind, match[1]!, title) : null;
     if (!svg) return reply.code(404).send({ error: 'not found' });
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg);
   });
