@@ -172,6 +172,21 @@ describe('BigPlayerPage', () => {
     seriesPage.release();
   });
 
+  it('shows the next programme once it arrives while the section is on screen', async () => {
+    const { fixture } = await openPlayer({ live: true });
+    // A failed fetch forgets the next programme; the programme on air is known again before it.
+    fixture.api.getLiveInformation.mockRejectedValue(new Error('offline'));
+    await act(() => fixture.bigPlayer.fetchLiveInformation(tokyo.id, 'r1'));
+    await act(() => fixture.bigPlayer.setEpisodeDetail(liveAnswer('朝の生放送').presentEpisode));
+    expect(screen.getAllByText('朝の生放送').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('region', { name: '次の番組' })).toBeNull();
+
+    fixture.api.getLiveInformation.mockImplementation(async () => liveAnswer('昼の生放送'));
+    await act(() => fixture.bigPlayer.fetchLiveInformation(tokyo.id, 'r1'));
+    const section = screen.getByRole('region', { name: '次の番組' });
+    expect(within(section).getByText('昼の生放送の次')).toBeTruthy();
+  });
+
   it('shows the retry view without an episode', async () => {
     const { fixture } = await openPlayer();
     await act(() => fixture.bigPlayer.setEpisodeDetail(null));

@@ -378,9 +378,9 @@ function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | nu
   const dialName = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
   const [expanded, setExpanded] = useState(false);
   const tabs = useProvider(customBottomTabControllerProvider);
+  const guideSettings = useProvider(programListSettingsViewModelNotifierProvider);
   if (!following) return null;
   const channel = guideChannels.get(dialName) ?? ProgramListRadioBroadcast.r1;
-  const guideSettings = useProvider(programListSettingsViewModelNotifierProvider);
   const openGuide = () => {
     tabs.index = 1;
     // Only a guide that has been shown has its tab controller to move.
