@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
 import { consentOutsideLink } from '../server/fixtures/web_pages';
+import { tutorialLabels } from '../src/page/tutorial/tutorial_pager';
 
 const NO_NETWORK = 'ネットワークに接続されていません。一部のサービスをご利用いただけない場合があります。';
 const routeNames = (page: Page) => page.evaluate(() => window.__sonatuDebug!.routeNames());
@@ -70,7 +71,11 @@ export const tests: E2eTest[] = [
       await waitForRoutes(page, ['/tutorial']);
       assert.equal(await stored(page, 'privacyNoticeMajorVersion'), '"1"');
       assert.equal(await stored(page, 'sendingUserInformationFlg'), 'false');
-      for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '次へ' }).click();
+      // Page by page, each looked at once the carousel has come to rest on it.
+      for (const label of tutorialLabels.slice(1)) {
+        await page.getByRole('button', { name: '次へ' }).click();
+        await page.getByRole('img', { name: label }).first().waitFor();
+      }
       await page.getByRole('button', { name: '始める' }).click();
       await waitForRoutes(page, ['/customBottomTab']);
       assert.equal(await stored(page, 'isOpenedTutorial'), 'true');

@@ -115,7 +115,7 @@ export const tests: E2eTest[] = [
       const y = box.y + box.height / 2;
       await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
       await page.getByTestId('carousel-page').filter({ hasText: '1' }).waitFor();
-      // The page counts as reached as its slide starts; a drag during the slide starts from where it is.
+      // A drag during a slide starts from where the carousel is: start the next one from rest.
       await page.waitForFunction((left) => {
         const slide = document.querySelector('[aria-label="carousel"] [data-page-index="1"]');
         return slide !== null && Math.abs(slide.getBoundingClientRect().left - left) < 1;

@@ -47,9 +47,9 @@ export function PageCarousel({
   const [engineAvailable] = useState(canRunEngine);
 
   useEffect(() => {
-    controller.bind(engine ?? null);
+    controller.bind(engine ?? null, loop);
     return () => controller.bind(null);
-  }, [controller, engine]);
+  }, [controller, engine, loop]);
 
   // A hidden page's carousel moves for nobody, and its frames hold up the taps on the page shown.
   const pageVisible = usePageVisible();

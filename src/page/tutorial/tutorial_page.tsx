@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useListenable } from '../../framework/controllers';
 import { useBackHandler, useNavigator } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
@@ -8,6 +8,8 @@ import { AnalyticsRepository } from '../../repository/analytics_repository';
 import { appSettingsModelNotifierProvider } from '../../widget/app_settings_model';
 import { PageCarousel } from '../../framework/carousel/page_carousel';
 import { PageCarouselController } from '../../framework/carousel/page_carousel_controller';
+import { ImageType } from '../../widget/image_type';
+import { ImageView } from '../../widget/image_view';
 import { ScreenAnalytics } from '../../widget/screen_analytics';
 import { startUpRouter } from '../splash/start_up_router';
 import { TutorialPager, tutorialImages } from './tutorial_pager';
@@ -24,7 +26,8 @@ export function TutorialPage() {
   const appControl = useProvider(appControlProvider);
   const [pager] = useState(() => new TutorialPager(screenView));
   const [carousel] = useState(() => new PageCarouselController());
-  const currentIndex = useListenable(pager, () => pager.state);
+  const { currentIndex } = useListenable(pager, () => pager.state);
+  useEffect(() => carousel.addHeadingListener((index) => pager.head(index)), [carousel, pager]);
   useBackHandler(() => {
     if (navigator.canPop()) navigator.pop();
     else appControl.moveToBackground();
@@ -34,11 +37,7 @@ export function TutorialPage() {
     settings.saveOpenTutorialFlg();
     startUpRouter(navigator).pushBottomTab();
   };
-  const next = () => {
-    const index = pager.nextIndex;
-    pager.select(index);
-    carousel.animateToPage(index);
-  };
+  const next = () => carousel.animateToPage(pager.next(carousel.page));
 
   return (
     <ScreenAnalytics
@@ -50,10 +49,12 @@ export function TutorialPage() {
           <div className={styles.band}>
             <PageCarousel
               controller={carousel}
-              onPageChanged={(index) => pager.select(index)}
+              onPageChanged={(index) => pager.arrive(index)}
               pages={tutorialImages.map((image) => (
                 <div className={styles.pageBox}>
-                  <img className={styles.image} src={image} alt={pager.currentLabel} />
+                  <div className={styles.image}>
+                    <ImageView source={image} imageType={ImageType.asset} semanticLabel={pager.currentLabel} />
+                  </div>
                 </div>
               ))}
             />

@@ -19,40 +19,63 @@ const pageViews: Record<number, string> = { 1: 'tutorial_card_first', 2: 'tutori
 
 const lastIndex = tutorialImages.length - 1;
 
+interface TutorialPagerState {
+  /** The page the button and the dots speak of; "次へ" moves it on before the slide. */
+  readonly currentIndex: number;
+  /** The page the carousel last arrived at; its label is the one spoken. */
+  readonly arrivedIndex: number;
+}
+
 /**
- * The tutorial's page state. The index follows the carousel's selected page, so taps during a
- * slide move on from where the carousel is headed and never past the last page.
+ * The tutorial's page state. "次へ" moves the index on at once, going on from the page the carousel
+ * heads for, and the index keeps that page while the slide passes others on its way; the label
+ * and the page views follow every arrival.
  */
-export class TutorialPager extends StateNotifier<number> {
+export class TutorialPager extends StateNotifier<TutorialPagerState> {
   private readonly visitedIndexes = new Set<number>([0]);
+  /** Where the last "次へ" slides to, until the carousel arrives there or heads elsewhere. */
+  private slideTarget: number | null = null;
 
   constructor(private readonly sendScreenView: (name: string) => void) {
-    super(0);
+    super({ currentIndex: 0, arrivedIndex: 0 });
   }
 
   get currentIndex(): number {
-    return this.state;
+    return this.state.currentIndex;
   }
 
   get isLastCurrentIndex(): boolean {
-    return this.state === lastIndex;
+    return this.state.currentIndex === lastIndex;
   }
 
   get currentLabel(): string {
-    return tutorialLabels[this.state];
+    return tutorialLabels[this.state.arrivedIndex];
   }
 
-  /** The page "次へ" slides to. */
-  get nextIndex(): number {
-    return Math.min(this.state + 1, lastIndex);
+  /** "次へ" with the carousel on or heading for `page`: the page to slide to, now the current index. */
+  next(page: number): number {
+    const index = Math.min(page + 1, lastIndex);
+    this.slideTarget = index;
+    this.state = { ...this.state, currentIndex: index };
+    return index;
   }
 
-  /** The carousel arrived at (or set out for) page `index`. */
-  select(index: number): void {
-    const page = Math.max(0, Math.min(lastIndex, Math.round(index)));
-    this.state = page;
+  /** The carousel set out for page `index`: a swipe that takes over from a slide of "次へ" ends it. */
+  head(index: number): void {
+    if (this.slideTarget === null || this.slideTarget === clamp(index)) return;
+    this.slideTarget = null;
+    this.state = { ...this.state, currentIndex: this.state.arrivedIndex };
+  }
+
+  /** The carousel arrived at page `index`. */
+  arrive(index: number): void {
+    const page = clamp(index);
+    if (this.slideTarget === page) this.slideTarget = null;
+    this.state = { currentIndex: this.slideTarget ?? page, arrivedIndex: page };
     if (this.visitedIndexes.has(page)) return;
     this.visitedIndexes.add(page);
     this.sendScreenView(pageViews[page]);
   }
 }
+
+const clamp = (index: number) => Math.max(0, Math.min(lastIndex, Math.round(index)));
