@@ -7,17 +7,6 @@ export function documentUrl(document: Term | PrivacyPolicy, os: DeviceInfo['os']
   return os === 'ios' ? document.iosUrl : document.androidUrl;
 }
 
-/**
- * Whether a link stays in the in-app view of a document: same origin and a path under the
- * document's path, compared on parsed addresses ("https://host" admits no "https://host.other/").
- */
-export function staysInDocument(url: string, document: string): boolean {
-  const link = parse(url);
-  const base = parse(document);
-  if (link === null || base === null) return false;
-  return link.origin === base.origin && link.pathname.startsWith(base.pathname);
-}
-
 /** The privacy notice's first address: the analytics parameter added to its query, the fragment last. */
 export function privacyPolicyFirstUrl(url: string): string {
   const address = withoutFragment(url);
@@ -32,12 +21,4 @@ export function privacyPolicySecondUrl(url: string): string {
 function withoutFragment(url: string): string {
   const hash = url.indexOf('#');
   return hash < 0 ? url : url.slice(0, hash);
-}
-
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
 }

@@ -45,9 +45,10 @@ describe('the consent dialogs’ buttons', () => {
     const launch = async (url: string) => {
       launched.push(url);
     };
-    const document = 'https://host/consent/terms.html';
-    expect(documentLinkDecision('https://host/consent/terms.html#p2', document, launch)).toBe('navigate');
-    expect(documentLinkDecision('https://host.evil.example/consent/terms.html', document, launch)).toBe('prevent');
-    expect(launched).toEqual(['https://host.evil.example/consent/terms.html']);
+    const document = 'https://host/consent/terms.html?v=2';
+    expect(documentLinkDecision('https://host/consent/terms.html?v=2#p2', document, launch)).toBe('navigate');
+    const outside = ['https://host.evil.example/consent/terms.html?v=2', 'https://host/consent/terms.html?v=3', 'https://host/consent/terms.html'];
+    for (const url of outside) expect(documentLinkDecision(url, document, launch)).toBe('prevent');
+    expect(launched).toEqual(outside);
   });
 });

@@ -1,4 +1,4 @@
-import { staysInDocument } from '../../common/web/document_links';
+import { isUnderPage } from '../../common/web/under_page';
 import type { PrivacyPolicy } from '../../entities/app_status/privacy_policy';
 import type { Term } from '../../entities/app_status/term';
 import type { AppSettings } from '../../entities/hive/app_settings';
@@ -40,7 +40,7 @@ export function documentLinkDecision(
   document: string,
   launchUrl: (url: string) => Promise<void>,
 ): NavigationDecision {
-  if (staysInDocument(url, document)) return 'navigate';
+  if (isUnderPage(url, document)) return 'navigate';
   unawaited(launchUrl(url), 'launchUrl');
   return 'prevent';
 }
