@@ -36,7 +36,7 @@ function AreaDialog({ areas, marked, onChoose }: { areas: readonly Area[]; marke
   return (
     <div className={styles.areaDialog} role="dialog" aria-label="地域選択">
       {areas.map((area, index) => {
-        const selected = marked?.id === area.id;
+        const selected = marked !== null && area.equals(marked);
         return (
           <Fragment key={area.id}>
             {index > 0 && <div className={styles.areaDivider} />}
