@@ -1,7 +1,7 @@
 // Median time of one play-position save (what playback does about once a second), with 1,000
 // rows in each table and the browser's persistence path: the sql.js snapshot written to
-// IndexedDB (fake-indexeddb in Node). Shows the time the caller waits, and the time until the
-// snapshot holding the save is in IndexedDB. Usage: npm run bench:db
+// IndexedDB (fake-indexeddb in Node). Shows the time the caller waits (a save completes once its
+// snapshot is in IndexedDB), and the time until flushed. Usage: npm run bench:db
 import { IDBFactory } from 'fake-indexeddb';
 import { EpisodePlayStatus } from '../src/entities/hive/episode_play_status';
 import { FakePreferencesPlatform } from '../src/platform/preferences.fake';
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     await save(run);
     await database.flush();
   });
-  const bytes = (await fileStore.read('/databases/sonatuData.db'))?.byteLength ?? 0;
+  const bytes = (await fileStore.read('/databases/sonatuData.db'))?.bytes.byteLength ?? 0;
   console.log(`saveEpisodePlayStatus, ${ROWS_PER_TABLE} rows per table, database ${(bytes / 1024).toFixed(0)} KB, ${RUNS} saves`);
   console.log(`  caller waits:         median ${waited.median.toFixed(2)} ms, p95 ${waited.p95.toFixed(2)} ms`);
   console.log(`  until in IndexedDB:   median ${untilSaved.median.toFixed(2)} ms, p95 ${untilSaved.p95.toFixed(2)} ms`);

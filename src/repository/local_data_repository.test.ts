@@ -34,8 +34,15 @@ async function loaded(options: Parameters<typeof makeRepository>[0] = {}) {
   return made;
 }
 
+/** The table's rows read straight from the handle, once every operation issued before has run. */
+async function rawRows(repository: LocalDataRepository, table: string, columns?: string[]) {
+  // A read through the queue answers after everything issued before it, the trims' deletes too.
+  await repository.fetchAllReadNotice();
+  return (await repository.database).query(table, { columns });
+}
+
 async function countRows(repository: LocalDataRepository, table: string): Promise<number> {
-  return (await (await repository.database).query(table)).length;
+  return (await rawRows(repository, table)).length;
 }
 
 describe('LocalDataRepository database', () => {
@@ -125,7 +132,7 @@ describe('LocalDataRepository database', () => {
     const newest = (await repository.fetchAllSearchHistory()).map((h) => h.words);
     expect(newest).toHaveLength(5);
     await repository.deleteRangeOver();
-    const rows = await (await repository.database).query('searchHistory', { columns: ['words'] });
+    const rows = await rawRows(repository, 'searchHistory', ['words']);
     expect(rows.map((row) => row.words).sort()).toEqual([...newest].sort());
     await repository.deleteSearchHistory((await repository.fetchAllSearchHistory())[0]);
     await repository.deleteAllSearchHistory();
@@ -140,7 +147,7 @@ describe('LocalDataRepository database', () => {
     expect(shown[0].seriesId).toBe(531);
 
     await repository.deleteListeningHistoryRangeOver();
-    const ids = (await (await repository.database).query('listeningHistory', { columns: ['episodeId'] })).map((r) => r.episodeId);
+    const ids = (await rawRows(repository, 'listeningHistory', ['episodeId'])).map((r) => r.episodeId);
     expect(ids).toEqual(Array.from({ length: 30 }, (_, i) => i + 2));
 
     await repository.saveListeningHistory(5, 505);

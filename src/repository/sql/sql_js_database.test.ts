@@ -1,8 +1,10 @@
-import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryDatabaseFileStore } from './database_file_store';
 import { IndexedDbDatabaseFileStore } from './indexed_db_database_file_store';
-import type { OpenDatabaseOptions, SqlDatabaseFactory } from './sql_database';
+import type { OpenDatabaseOptions, SqlDatabase, SqlDatabaseFactory } from './sql_database';
+import type { DatabaseFileStore } from './database_file_store';
+import { InPageDatabaseTabs, type DatabaseTabs } from './database_tabs';
 import { createSqlJsDatabaseFactory } from './sql_js_database';
 import { loadSqlJsInNode } from './node_sql_js_loader';
 import { setLogSink } from '../../platform/logger';
@@ -16,9 +18,16 @@ const createItems: OpenDatabaseOptions = {
     }),
 };
 
-function factoryOver(fileStore: MemoryDatabaseFileStore | IndexedDbDatabaseFileStore): SqlDatabaseFactory {
-  return createSqlJsDatabaseFactory({ loadSqlJs: loadSqlJsInNode, fileStore, databasesPath: '/databases' });
+function factoryOver(fileStore: DatabaseFileStore, tabs?: DatabaseTabs): SqlDatabaseFactory {
+  return createSqlJsDatabaseFactory({ loadSqlJs: loadSqlJsInNode, fileStore, databasesPath: '/databases', tabs });
 }
+
+/** One tab of the app: its own file store over the browser's one IndexedDB. */
+function tabOver(indexedDB: IDBFactory, tabs?: DatabaseTabs, onWriteFailed?: () => void) {
+  return factoryOver(new IndexedDbDatabaseFileStore(indexedDB, { onWriteFailed }), tabs).openDatabase(path, createItems);
+}
+
+const ids = async (database: SqlDatabase) => (await database.query('item', { columns: ['id'] })).map((row) => row.id);
 
 describe('sql.js database', () => {
   it('keeps committed writes across runs in IndexedDB, and only committed ones', async () => {
@@ -60,7 +69,7 @@ describe('sql.js database', () => {
     const restore = setLogSink((line) => lines.push(line));
     try {
       let told = 0;
-      const factory = factoryOver(new IndexedDbDatabaseFileStore({ open } as unknown as IDBFactory, () => (told += 1)));
+      const factory = factoryOver(new IndexedDbDatabaseFileStore({ open } as unknown as IDBFactory, { onUnavailable: () => (told += 1) }));
       const database = await factory.openDatabase(path, createItems);
       await database.insert('item', { id: 1, name: 'one' });
       await database.flush();
@@ -71,6 +80,52 @@ describe('sql.js database', () => {
     } finally {
       setLogSink(restore);
     }
+  });
+
+  it('two tabs taking turns keep both their writes, and each reads what the other wrote before its own next read', async () => {
+    const indexedDB = new IDBFactory();
+    const tabs = new InPageDatabaseTabs();
+    const [a, b] = await Promise.all([tabOver(indexedDB, tabs.tab()), tabOver(indexedDB, tabs.tab())]);
+    await a.insert('item', { id: 1, name: 'from a' });
+    expect(await ids(b)).toEqual([1]);
+    await b.insert('item', { id: 2, name: 'from b' });
+    await a.transaction((t) => t.insert('item', { id: 3, name: 'from a' }));
+    expect(await ids(await tabOver(indexedDB))).toEqual([1, 2, 3]);
+  });
+
+  it('without turns (no locks in the browser), of two tabs saving at once the later fails and goes back to what is saved', async () => {
+    const indexedDB = new IDBFactory();
+    const a = await tabOver(indexedDB);
+    const b = await tabOver(indexedDB);
+    const [first, second] = await Promise.allSettled([a.insert('item', { id: 1, name: 'a' }), b.insert('item', { id: 2, name: 'b' })]);
+    expect(first.status).toBe('fulfilled');
+    expect(second).toMatchObject({ status: 'rejected', reason: { message: expect.stringContaining('saved by another tab') } });
+    expect(await ids(b)).toEqual([1]);
+    await b.insert('item', { id: 2, name: 'b' });
+    expect(await ids(await tabOver(indexedDB))).toEqual([1, 2]);
+  });
+
+  it('a write whose save fails (storage full) fails, is told, and leaves the state that is saved', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const indexedDB = new IDBFactory();
+    let told = 0;
+    const database = await tabOver(indexedDB, undefined, () => (told += 1));
+    await database.insert('item', { id: 1, name: 'kept' });
+    const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      await expect(database.transaction((t) => t.insert('item', { id: 2, name: 'lost' }))).rejects.toThrow('quota');
+      expect(told).toBe(1);
+      expect(await ids(database)).toEqual([1]);
+    } finally {
+      full.mockRestore();
+      setLogSink(restore);
+    }
+    await database.insert('item', { id: 3, name: 'kept' });
+    expect(await ids(await tabOver(indexedDB))).toEqual([1, 3]);
+    expect(lines).toEqual([expect.stringContaining('could not be saved: QuotaExceededError: The quota has been exceeded.')]);
   });
 
   it('a failed creation step leaves no table, saves nothing, and the next open starts anew', async () => {

@@ -1,6 +1,8 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { DatabaseFileStore } from './database_file_store';
-import { SnapshotSaver } from './snapshot_saver';
+import { log } from '../../platform/logger';
+import { describeError } from '../../platform/unawaited';
+import type { DatabaseFileStore, StoredDatabaseFile } from './database_file_store';
+import { InPageDatabaseTabs, type DatabaseTabs } from './database_tabs';
 import type {
   ConflictAlgorithm,
   DeleteOptions,
@@ -16,20 +18,26 @@ export interface SqlJsDatabaseFactoryOptions {
   loadSqlJs: () => Promise<SqlJsStatic>;
   fileStore: DatabaseFileStore;
   databasesPath: string;
-}
-
-export interface SqlJsDatabaseFactory extends SqlDatabaseFactory {
-  /** Saves the newest committed state of every open database (the page is going away). */
-  flush(): Promise<void>;
+  /** The other tabs sharing the files; the app alone when absent. */
+  tabs?: DatabaseTabs;
 }
 
 /**
  * Databases on the sql.js engine, kept as byte snapshots in a file store: read on open, and
- * written after committed writes, never with a transaction open.
+ * saved by every write before it completes, in the tabs' turn for that file. A tab finding the
+ * file saved by another since it read it reads it again before writing, and one hearing of
+ * another's save reads it again before its next read.
  */
-export function createSqlJsDatabaseFactory(options: SqlJsDatabaseFactoryOptions): SqlJsDatabaseFactory {
+export function createSqlJsDatabaseFactory(options: SqlJsDatabaseFactoryOptions): SqlDatabaseFactory {
   let engine: Promise<SqlJsStatic> | null = null;
   const handles = new Map<string, Promise<SqlJsDatabase>>();
+  const tabs = options.tabs ?? new InPageDatabaseTabs().tab();
+  tabs.listen((path, generation) => {
+    handles.get(path)?.then(
+      (handle) => handle.heard(generation),
+      () => {},
+    );
+  });
 
   const loadEngine = (): Promise<SqlJsStatic> => {
     if (!engine) {
@@ -43,15 +51,11 @@ export function createSqlJsDatabaseFactory(options: SqlJsDatabaseFactoryOptions)
   };
 
   return {
-    async flush() {
-      const open = await Promise.allSettled(handles.values());
-      await Promise.all(open.map((handle) => (handle.status === 'fulfilled' ? handle.value.flush() : undefined)));
-    },
     getDatabasesPath: async () => options.databasesPath,
     openDatabase(path, openOptions) {
       let handle = handles.get(path);
       if (!handle) {
-        const opening = loadEngine().then((sql) => openSqlJsDatabase(sql, options.fileStore, path, openOptions));
+        const opening = loadEngine().then((sql) => openSqlJsDatabase(sql, options.fileStore, tabs, path, openOptions));
         handle = opening;
         handles.set(path, opening);
         opening.catch(() => {
@@ -66,35 +70,24 @@ export function createSqlJsDatabaseFactory(options: SqlJsDatabaseFactoryOptions)
 async function openSqlJsDatabase(
   sql: SqlJsStatic,
   fileStore: DatabaseFileStore,
+  tabs: DatabaseTabs,
   path: string,
   options: OpenDatabaseOptions,
 ): Promise<SqlJsDatabase> {
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new RangeError(`Database version must be a positive integer: ${options.version}`);
   }
-  const bytes = await fileStore.read(path);
-  const db = bytes ? new sql.Database(bytes) : new sql.Database();
-  try {
-    const handle = new SqlJsDatabase(path, db, fileStore);
-    if (readUserVersion(db) === 0) {
-      // The creation step and the version are saved together, once both are done.
-      handle.saving = false;
-      await options.onCreate?.(handle, options.version);
-      db.run(`PRAGMA user_version = ${options.version}`);
-      handle.saving = true;
-      handle.committed();
-      await handle.flush();
+  // In the tabs' turn, so two tabs opening a new file create it once.
+  return tabs.exclusive(path, async () => {
+    const handle = new SqlJsDatabase(sql, path, fileStore, tabs, await fileStore.read(path));
+    try {
+      if (handle.userVersion() === 0) await handle.create(options);
+      return handle;
+    } catch (error) {
+      handle.close();
+      throw error;
     }
-    return handle;
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-}
-
-function readUserVersion(db: Database): number {
-  const result = db.exec('PRAGMA user_version');
-  return Number(result[0]?.values[0]?.[0] ?? 0);
+  });
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -106,49 +99,88 @@ function identifier(name: string): string {
 }
 
 class SqlJsDatabase implements SqlDatabase {
-  saving = true;
+  private db: Database;
+  /** The generation of the saved file that `db` holds. */
+  private generation: number;
+  /** The newest generation another tab has announced. */
+  private announced: number;
+  private creating = false;
   private inTransaction = false;
-  private readonly saver: SnapshotSaver;
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(
+    private readonly sql: SqlJsStatic,
     readonly path: string,
-    private readonly db: Database,
-    fileStore: DatabaseFileStore,
+    private readonly fileStore: DatabaseFileStore,
+    private readonly tabs: DatabaseTabs,
+    file: StoredDatabaseFile | null,
   ) {
-    this.saver = new SnapshotSaver(path, fileStore, () => (this.inTransaction ? null : this.db.export()));
+    this.db = file ? new sql.Database(file.bytes) : new sql.Database();
+    this.generation = this.announced = file?.generation ?? 0;
   }
 
-  committed(): void {
-    if (this.saving) this.saver.committed();
+  userVersion(): number {
+    const result = this.db.exec('PRAGMA user_version');
+    return Number(result[0]?.values[0]?.[0] ?? 0);
   }
 
+  /** The creation step and the version, saved together once both are done. */
+  async create(options: OpenDatabaseOptions): Promise<void> {
+    this.creating = true;
+    try {
+      await options.onCreate?.(this, options.version);
+      this.db.run(`PRAGMA user_version = ${options.version}`);
+    } finally {
+      this.creating = false;
+    }
+    await this.save();
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  heard(generation: number): void {
+    this.announced = Math.max(this.announced, generation);
+  }
+
+  /** Settles once the writes issued so far have settled; each is saved before it completes. */
   flush(): Promise<void> {
-    return this.saver.flush();
+    return this.writes.then(() => undefined);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    this.run(sql, args);
-    this.afterWrite();
+    await this.transaction((t) => t.execute(sql, args));
   }
 
-  async insert(table: string, values: SqlRow, options: { conflictAlgorithm?: ConflictAlgorithm } = {}): Promise<number> {
-    const rowid = this.insertNow(table, values, options.conflictAlgorithm);
-    this.afterWrite();
-    return rowid;
+  insert(table: string, values: SqlRow, options: { conflictAlgorithm?: ConflictAlgorithm } = {}): Promise<number> {
+    return this.transaction((t) => t.insert(table, values, options));
   }
 
   async query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    if (this.announced > this.generation && !this.inTransaction) await this.reload();
     return this.queryNow(table, options);
   }
 
-  async delete(table: string, options: DeleteOptions = {}): Promise<number> {
-    const count = this.deleteNow(table, options);
-    this.afterWrite();
-    return count;
+  delete(table: string, options: DeleteOptions = {}): Promise<number> {
+    return this.transaction((t) => t.delete(table, options));
   }
 
   async transaction<T>(action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.inTransaction) throw new Error('A transaction is already running on this database');
+    // The creation step runs in the open's turn and is saved with it.
+    if (this.creating) return this.runTransaction(action);
+    const write = this.tabs.exclusive(this.path, async () => {
+      if ((await this.fileStore.generation(this.path)) !== this.generation) await this.reload();
+      const result = await this.runTransaction(action);
+      await this.save();
+      return result;
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  private async runTransaction<T>(action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
     this.db.run('BEGIN IMMEDIATE');
     this.inTransaction = true;
     let active = true;
@@ -173,10 +205,10 @@ class SqlJsDatabase implements SqlDatabase {
         return this.deleteNow(table, options);
       },
     };
-    let result: T;
     try {
-      result = await action(executor);
+      const result = await action(executor);
       this.db.run('COMMIT');
+      return result;
     } catch (error) {
       try {
         this.db.run('ROLLBACK');
@@ -188,13 +220,29 @@ class SqlJsDatabase implements SqlDatabase {
       active = false;
       this.inTransaction = false;
     }
-    this.committed();
-    return result;
   }
 
-  private afterWrite(): void {
-    // Inside a transaction the commit saves.
-    if (!this.inTransaction) this.committed();
+  /** Saves the committed state as the next generation; failing, goes back to what is saved. */
+  private async save(): Promise<void> {
+    const next = this.generation + 1;
+    try {
+      await this.fileStore.write(this.path, this.db.export(), next);
+    } catch (error) {
+      log(`${this.path} could not be saved: ${describeError(error)}`);
+      await this.reload().catch((reading: unknown) => log(`${this.path} could not be read again: ${describeError(reading)}`));
+      throw error;
+    }
+    this.generation = next;
+    this.tabs.announce(this.path, next);
+  }
+
+  private async reload(): Promise<void> {
+    const file = await this.fileStore.read(this.path);
+    const db = file ? new this.sql.Database(file.bytes) : new this.sql.Database();
+    this.db.close();
+    this.db = db;
+    this.generation = file?.generation ?? 0;
+    this.announced = Math.max(this.announced, this.generation);
   }
 
   private run(sql: string, args: readonly SqlValue[]): void {
