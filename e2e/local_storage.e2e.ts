@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { withSiteDataBlocked } from './blocked_site_data';
 import { startAsNewListener } from './journey_start';
+import { asReturningUser, waitForShell } from './returning_user';
 import type {} from '../src/repository/local_data_repository_debug';
 
 export const tests: E2eTest[] = [
@@ -71,5 +72,109 @@ tests.push({
       await page.reload();
       await page.getByRole('button', { name: '同意して次へ' }).waitFor();
     });
+  },
+});
+
+const settingsPage = (page: Page) => page.locator('[data-tab-stack="setting"]:not([hidden]) section:not([aria-hidden])');
+
+async function openShell(page: Page, baseURL: string): Promise<void> {
+  await asReturningUser(page);
+  await page.goto(baseURL);
+  await waitForShell(page);
+  await page.waitForFunction(() => Boolean(window.__sonatuDebug?.tabs && window.__sonatuDebug.localData));
+  // The home tab's stack is built once its page shows; pushes before that would go nowhere.
+  await page.getByRole('heading', { name: 'ZTQラジオ、そなつねっと、ロゴ、見出し' }).waitFor();
+}
+
+async function tapFollow(page: Page, seriesId: number): Promise<void> {
+  await page.evaluate((id) => window.__sonatuDebug!.tabs!.pushNamed('/series', id), seriesId);
+  await page.getByRole('button', { name: 'MYそなつ登録', pressed: false }).click();
+}
+
+const followedIds = async (page: Page) => (await page.evaluate(() => window.__sonatuDebug!.localData!.getMyChannels())).sort();
+
+tests.push({
+  name: 'two tabs of the app: a series followed in each and a setting changed in each are all kept after a reload',
+  timeout: 90_000,
+  run: async ({ page, baseURL }) => {
+    const other = await page.context().newPage();
+    for (const tab of [page, other]) await openShell(tab, baseURL);
+
+    await tapFollow(page, 115);
+    await page.getByRole('button', { name: 'MYそなつ登録', pressed: true }).waitFor();
+    await tapFollow(other, 122);
+    await other.getByRole('button', { name: 'MYそなつ登録', pressed: true }).waitFor();
+    // The first tab reads the second's follow without writing anything itself.
+    assert.deepEqual(await followedIds(page), [115, 122]);
+
+    await page.getByRole('button', { name: 'ボタン、設定' }).click();
+    await settingsPage(page).getByRole('switch', { name: '聴き逃しの連続再生' }).click();
+    await page.waitForFunction(() => localStorage.getItem('sonatu.continuousPlayFlg') === 'true');
+    await other.getByRole('button', { name: 'ボタン、設定' }).click();
+    await settingsPage(other).getByRole('button', { name: '同時配信(ライブ)の地域設定、ボタン' }).click();
+    await settingsPage(other).getByRole('button', { name: '大阪、ボタン', exact: true }).click();
+    await settingsPage(other).getByRole('button', { name: '選択中の、大阪、ボタン' }).waitFor();
+
+    await other.close();
+    await page.reload();
+    await waitForShell(page);
+    await page.waitForFunction(() => window.__sonatuDebug?.localData !== undefined);
+    assert.deepEqual(await followedIds(page), [115, 122]);
+    assert.deepEqual(
+      await page.evaluate(() => [localStorage.getItem('sonatu.continuousPlayFlg'), localStorage.getItem('sonatu.liveAreaId')]),
+      ['true', '"270"'],
+    );
+  },
+});
+
+const WRITE_FAILED = 'データを保存できませんでした。';
+
+/** Storage full while `window.__storageFull` is set: IndexedDB writes abort, localStorage refuses. */
+async function storageFullOnDemand(page: Page): Promise<void> {
+  // Plain text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.addInitScript({
+    content: `(() => {
+      const full = () => window.__storageFull === true;
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        const request = put.apply(this, args);
+        // As a full disk does: the request is taken, its transaction then fails.
+        if (full()) this.transaction.abort();
+        return request;
+      };
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (full()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    })();`,
+  });
+}
+
+tests.push({
+  name: 'with storage full, a follow and a setting that cannot be kept say so and show what is kept, also after a reload',
+  timeout: 90_000,
+  run: async ({ page, baseURL }) => {
+    await storageFullOnDemand(page);
+    await recordStatusNotices(page);
+    await openShell(page, baseURL);
+    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = true));
+
+    await tapFollow(page, 115);
+    await page.getByRole('status').filter({ hasText: WRITE_FAILED }).waitFor();
+    await page.getByRole('button', { name: 'MYそなつ登録', pressed: false }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'MYそなつ登録', pressed: true }).count(), 0);
+
+    await page.getByRole('button', { name: 'ボタン、設定' }).click();
+    const continuous = settingsPage(page).getByRole('switch', { name: '聴き逃しの連続再生' });
+    await continuous.click();
+    await page.waitForFunction(() => document.querySelector('[data-tab-stack="setting"] [role="switch"]')?.getAttribute('aria-checked') === 'false');
+    assert.ok((await statusNotices(page)).every((text) => text === WRITE_FAILED));
+
+    await page.reload();
+    await waitForShell(page);
+    await page.waitForFunction(() => window.__sonatuDebug?.localData !== undefined);
+    assert.deepEqual(await followedIds(page), []);
+    assert.equal(await page.evaluate(() => localStorage.getItem('sonatu.continuousPlayFlg')), null);
   },
 });

@@ -50,7 +50,9 @@ export function webBindings(): ProviderOverride<any>[] {
     appControlProvider.overrideWithValue(webAppControl),
     deviceInfoProvider.overrideWith(() => webDeviceInfo(buildSettings)),
     systemProxyProvider.overrideWithValue(webSystemProxy),
-    preferencesPlatformProvider.overrideWith(() => webPreferencesPlatform(siteStorage)),
+    preferencesPlatformProvider.overrideWith(() =>
+      webPreferencesPlatform(siteStorage, { onWriteFailed: () => storageNotices.writeFailed() }),
+    ),
     urlOpenerProvider.overrideWithValue(webUrlOpener),
     fileStoreProvider.overrideWith(() => createWebFileStore()),
     sqlDatabaseFactoryProvider.overrideWith(() => webSqlDatabaseFactory(storageNotices)),

@@ -8,6 +8,8 @@ export class FakePreferencesPlatform implements PreferencesPlatform {
   readonly stored: Map<string, PreferenceValue>;
   readonly writes: Array<[string, PreferenceValue]> = [];
   loads = 0;
+  /** While set, every write fails as a full store's does, keeping nothing. */
+  refuseWrites = false;
   private pending: Array<{ resolve: (value: SharedPreferences) => void; reject: (error: unknown) => void }> = [];
 
   constructor(
@@ -32,9 +34,14 @@ export class FakePreferencesPlatform implements PreferencesPlatform {
   }
 
   private snapshot(): SharedPreferences {
-    return new InMemorySharedPreferences(this.stored, async (key, value) => {
-      this.writes.push([key, value]);
-      this.stored.set(key, value);
-    });
+    return new InMemorySharedPreferences(
+      this.stored,
+      async (key, value) => {
+        if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        this.writes.push([key, value]);
+        this.stored.set(key, value);
+      },
+      (key) => this.stored.get(key),
+    );
   }
 }

@@ -25,11 +25,19 @@ export const preferencesPlatformProvider = platformProvider<PreferencesPlatform>
 export class InMemorySharedPreferences implements SharedPreferences {
   private readonly values: Map<string, PreferenceValue>;
 
+  /** `kept` reads what the platform holds, so a write it refuses leaves that value. */
   constructor(
     initial: Iterable<[string, PreferenceValue]>,
     private readonly persist: (key: string, value: PreferenceValue) => Promise<void>,
+    private readonly kept?: (key: string) => PreferenceValue | undefined,
   ) {
     this.values = new Map(initial);
+  }
+
+  /** A value changed behind this copy (by another tab); undefined when it was removed. */
+  changedElsewhere(key: string, value: PreferenceValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
   }
 
   getString(key: string): string | null {
@@ -57,6 +65,10 @@ export class InMemorySharedPreferences implements SharedPreferences {
 
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
-    return this.persist(key, value);
+    return this.persist(key, value).catch((error: unknown) => {
+      // Unless a later write has replaced it, the value goes back to what is kept.
+      if (this.kept && this.values.get(key) === value) this.changedElsewhere(key, this.kept(key));
+      throw error;
+    });
   }
 }

@@ -4,8 +4,21 @@ import { InMemorySharedPreferences, type PreferenceValue, type PreferencesPlatfo
 /** Our keys in localStorage carry this prefix, so other scripts on the origin cannot collide. */
 export const preferenceKeyPrefix = 'sonatu.';
 
-/** Preferences over localStorage: JSON values under namespaced keys. */
-export function webPreferencesPlatform(storage: () => Storage = () => localStorageOrMemory(window)): PreferencesPlatform {
+export interface WebPreferencesOptions {
+  /** Where other tabs' changes are heard (`storage` events). */
+  events?: Pick<Window, 'addEventListener'>;
+  /** localStorage refused a write (full). */
+  onWriteFailed?: () => void;
+}
+
+/**
+ * Preferences over localStorage: JSON values under namespaced keys. The copy in memory follows
+ * what other tabs write, so a save here never writes back a value they have changed.
+ */
+export function webPreferencesPlatform(
+  storage: () => Storage = () => localStorageOrMemory(window),
+  options: WebPreferencesOptions = {},
+): PreferencesPlatform {
   return {
     async load() {
       const store = storage();
@@ -16,9 +29,23 @@ export function webPreferencesPlatform(storage: () => Storage = () => localStora
         const value = parseValue(store.getItem(storageKey));
         if (value !== undefined) entries.push([storageKey.slice(preferenceKeyPrefix.length), value]);
       }
-      return new InMemorySharedPreferences(entries, async (key, value) => {
-        store.setItem(preferenceKeyPrefix + key, JSON.stringify(value));
+      const preferences = new InMemorySharedPreferences(
+        entries,
+        async (key, value) => {
+          try {
+            store.setItem(preferenceKeyPrefix + key, JSON.stringify(value));
+          } catch (error) {
+            options.onWriteFailed?.();
+            throw error;
+          }
+        },
+        (key) => parseValue(store.getItem(preferenceKeyPrefix + key)),
+      );
+      (options.events ?? window).addEventListener('storage', (event: StorageEvent) => {
+        if (event.storageArea !== store || event.key === null || !event.key.startsWith(preferenceKeyPrefix)) return;
+        preferences.changedElsewhere(event.key.slice(preferenceKeyPrefix.length), parseValue(event.newValue));
       });
+      return preferences;
     },
   };
 }

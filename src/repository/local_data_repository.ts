@@ -208,15 +208,22 @@ export class LocalDataRepository extends DatabaseRepository {
     });
   }
 
-  saveAppSettings(settings: AppSettings): void {
+  /** `onNotKept` runs when the store refuses a value; reads then give what it keeps. */
+  saveAppSettings(settings: AppSettings, onNotKept?: () => void): void {
     const preferences = this.preferences;
-    unawaited(preferences.setString(PreferenceKeys.liveAreaId, settings.liveAreaId), 'saveAppSettings');
-    unawaited(preferences.setBool(PreferenceKeys.continuousPlayFlg, settings.continuousPlayFlg), 'saveAppSettings');
-    unawaited(
+    const writes = [
+      preferences.setString(PreferenceKeys.liveAreaId, settings.liveAreaId),
+      preferences.setBool(PreferenceKeys.continuousPlayFlg, settings.continuousPlayFlg),
       preferences.setBool(PreferenceKeys.sendingUserInformationFlg, settings.sendingUserInformationFlg),
+      preferences.setBool(PreferenceKeys.isOpenedTutorial, settings.isOpenedTutorial),
+    ];
+    unawaited(
+      Promise.all(writes).catch((error: unknown) => {
+        onNotKept?.();
+        throw error;
+      }),
       'saveAppSettings',
     );
-    unawaited(preferences.setBool(PreferenceKeys.isOpenedTutorial, settings.isOpenedTutorial), 'saveAppSettings');
   }
 
   getTermsOfUseMajorVersion(): string | null {

@@ -77,4 +77,13 @@ describe('AppSettingsModel', () => {
     expect(storedOf(preferences)).toEqual({ ...start, ...behind, ...changed });
     expect(preferences.writes.length - writesBefore).toBe(8);
   });
+
+  it('a save the store refuses (full) puts the state back to what the store keeps', async () => {
+    const { preferences, model } = await holderOver(start);
+    preferences.refuseWrites = true;
+    model.saveContinuousPlayFlg(true);
+    expect(model.state.continuousPlayFlg).toBe(true);
+    await vi.waitFor(() => expect(model.state.continuousPlayFlg).toBe(false));
+    expect(model.state.toJson()).toEqual(start);
+  });
 });

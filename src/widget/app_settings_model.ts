@@ -8,7 +8,7 @@ import { localDataRepositoryProvider } from '../repository/local_data_repository
 /** What the holder needs of the local store. */
 export interface AppSettingsStore {
   getAppSettings(): AppSettings;
-  saveAppSettings(settings: AppSettings): void;
+  saveAppSettings(settings: AppSettings, onNotKept?: () => void): void;
 }
 
 type SettingsChange =
@@ -19,7 +19,8 @@ type SettingsChange =
 
 /**
  * The four user settings kept in the preferences. Every save changes the state and the store
- * together; the store side starts from a fresh read, so a value written behind the holder survives.
+ * together; the store side starts from a fresh read, so a value written behind the holder survives,
+ * and a save the store refuses puts the state back to what it keeps.
  */
 export class AppSettingsModel extends StateNotifier<AppSettingsState> implements SendingUserInformationSetting {
   constructor(
@@ -56,7 +57,10 @@ export class AppSettingsModel extends StateNotifier<AppSettingsState> implements
     this.state = this.state.copyWith(change);
     const stored = this._repository.getAppSettings();
     Object.assign(stored, change);
-    this._repository.saveAppSettings(stored);
+    // A value the store refuses (full) is shown as it is kept.
+    this._repository.saveAppSettings(stored, () => {
+      this.state = this._repository.getAppSettings().toState();
+    });
   }
 }
 
