@@ -11,11 +11,13 @@ import {
   type RouteSettings,
 } from '../../src/framework/navigation';
 
+type HarnessRoutes = { '/second': undefined };
+
 // Two plain pages on the app's own navigator, for the browser tests of stacking and the back key.
 const rootKey = new GlobalKey<NavigatorState>('harness');
 
 function FirstPage() {
-  const navigator = useNavigator();
+  const navigator = useNavigator<HarnessRoutes>();
   const [backRequests, setBackRequests] = useState(0);
   useBackHandler(() => setBackRequests((n) => n + 1));
   return (
@@ -29,7 +31,7 @@ function FirstPage() {
 }
 
 function SecondPage() {
-  const navigator = useNavigator();
+  const navigator = useNavigator<HarnessRoutes>();
   return (
     <div>
       <h1>second</h1>

@@ -18,6 +18,8 @@ import { webBindings } from '../../src/web_bindings';
 import { installAnalyticsHost } from '../../src/platform/channels/analytics_host.web';
 import { ScreenAnalytics } from '../../src/widget/screen_analytics';
 
+type HarnessRoutes = { '/second': undefined; '/web': undefined; '/notice': undefined };
+
 // The screen toolkit on the browser's own bindings: screen views, dialogs, the carousel, the web view.
 declare global {
   interface Window {
@@ -36,7 +38,7 @@ window.addEventListener('message', (event) => {
 const rootKey = new GlobalKey<NavigatorState>('toolkit');
 
 function FirstPage() {
-  const navigator = useNavigator();
+  const navigator = useNavigator<HarnessRoutes>();
   const [carousel] = useState(() => new PageCarouselController());
   const [page, setPage] = useState(0);
   return (
@@ -77,7 +79,7 @@ function FirstPage() {
 }
 
 function DialogBody() {
-  const navigator = useNavigator();
+  const navigator = useNavigator<HarnessRoutes>();
   return (
     <div style={{ background: '#fff', padding: 16 }}>
       <p>dialog</p>
@@ -87,7 +89,7 @@ function DialogBody() {
 }
 
 function SecondPage() {
-  const navigator = useNavigator();
+  const navigator = useNavigator<HarnessRoutes>();
   return (
     <ScreenAnalytics
       stateName="second"

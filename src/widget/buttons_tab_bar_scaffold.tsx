@@ -1,5 +1,6 @@
+import { useAppNavigator } from '../common/router/app_navigator';
 import { useState, type ReactNode } from 'react';
-import { useNavigator } from '../framework/navigation';
+
 import { FitToWidthText } from '../framework/motion/fit_to_width_text';
 import { AppBar } from '../framework/toolkit_views/app_bar';
 import { BackButton } from './back_button';
@@ -34,7 +35,7 @@ export function ButtonsTabBarScaffold({
   onChangedTab,
 }: ButtonsTabBarScaffoldProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const shownLeading = leading ?? (automaticallyImplyLeading && navigator.canPop() ? <BackButton /> : undefined);
   const select = (tappedIndex: number) => {
     const index = tabIndexForTitle(tabTitles, tappedIndex);

@@ -1,8 +1,9 @@
+import { useAppNavigator } from '../common/router/app_navigator';
 import { ModularRouter } from '../common/router/modular_router';
 import type { ReadSonatu } from '../entities/api/read_sonatu';
 import { useBuildKey } from '../framework/build_key';
 import { useElementSize } from '../framework/layout/element_size';
-import { useNavigator } from '../framework/navigation';
+
 import { useProvider } from '../framework/providers';
 import { urlOpenerProvider } from '../platform/url_opener';
 import { unawaited } from '../platform/unawaited';
@@ -14,7 +15,7 @@ import styles from './read_sonatu_list_view.module.css';
 /** The grid of article cards; it takes the height of its content and never scrolls itself. */
 export function ReadSonatuListView(props: { articles: readonly ReadSonatu[] }) {
   const { articles } = props;
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const opener = useProvider(urlOpenerProvider);
   const [measured, size] = useElementSize<HTMLDivElement>();
   const columns = gridColumnCount(size.width);

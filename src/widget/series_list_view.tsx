@@ -1,8 +1,9 @@
+import { useAppNavigator } from '../common/router/app_navigator';
 import type { Ref } from 'react';
 import { Web } from '../common/web/web';
 import { isShowExternalLinkAtSeriesCard, type Series } from '../entities/api/series';
 import { useElementSize } from '../framework/layout/element_size';
-import { useNavigator } from '../framework/navigation';
+
 import { useProvider } from '../framework/providers';
 import { urlOpenerProvider } from '../platform/url_opener';
 import { unawaited } from '../platform/unawaited';
@@ -20,7 +21,7 @@ export interface SeriesListViewProps {
 
 /** The grid of series cards; a series without id but with an official site links out. */
 export function SeriesListView({ seriesList, isScrollable, bottomSpace, controller }: SeriesListViewProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const opener = useProvider(urlOpenerProvider);
   const [measured, size] = useElementSize<HTMLDivElement>();
   const columns = gridColumnCount(size.width);

@@ -160,10 +160,11 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   }
 
   /** The outermost stack above this one (itself when it is the root). */
-  get root(): NavigatorState<any> {
+  get root(): NavigatorState<M> {
     let navigator: NavigatorState<any> = this;
     while (navigator.parent) navigator = navigator.parent;
-    return navigator;
+    // The stacks of one app share its route names.
+    return navigator as NavigatorState<M>;
   }
 
   pushNamed<T = unknown, N extends keyof M & string = keyof M & string>(

@@ -9,6 +9,9 @@ export interface RouteSettings {
 /** Route name to the type of its argument; `undefined` in the type makes the argument optional. */
 export type RouteArgumentMap = Record<string, unknown>;
 
+/** A route map without names: a stack seen through it pushes routes, never names. */
+export type NoNamedRoutes = Record<never, never>;
+
 /** The arguments `pushNamed` takes after the name of a route of the map. */
 export type RouteArgumentList<A> = undefined extends A ? [argument?: A] : [argument: A];
 

@@ -1,9 +1,10 @@
+import { pushAppRoute, useAppNavigator, type AppRoute } from '../../common/router/app_navigator';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable, type TabController } from '../../framework/controllers';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { Notice } from '../../entities/api/notice';
-import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useNavigator, useOnStack, type NavigatorState } from '../../framework/navigation';
+import { TabStacks, showAppDialog, useBackHandler, useFocusDetector, useOnStack, type NavigatorState } from '../../framework/navigation';
 import { useContainer, useProvider, useSelect } from '../../framework/providers';
 import { programListSettingsViewModelNotifierProvider } from '../program_list/program_list_settings_view_model';
 import { appControlProvider, type AppControl } from '../../platform/app_control';
@@ -40,19 +41,19 @@ export interface ShellCallbacks {
 }
 
 export function shellCallbacksFor(tabs: TabController): ShellCallbacks {
-  const pushOnCurrentTab = (name: string, argument: unknown) => {
+  const pushOnCurrentTab = (route: AppRoute) => {
     const navigator = currentTabNavigator(tabs);
     if (!navigator) {
-      log(`${name}: the selected tab is not built yet`);
+      log(`${route.name}: the selected tab is not built yet`);
       return;
     }
-    void navigator.pushNamed(name, argument);
+    void pushAppRoute(navigator, route);
   };
   return Object.freeze({
-    onTapNoticeCard: (notice: Notice) => pushOnCurrentTab('/noticeDetail', notice),
-    onTapReadSonatuButton: (seriesId: number) => pushOnCurrentTab('/readSonatuSeriesList', seriesId),
-    onTapSeriesDetailButton: (seriesId: number) => pushOnCurrentTab('/series', seriesId),
-    onTapNotificationButton: (episodeDetail: EpisodeDetail) => pushOnCurrentTab('/notificationList', episodeDetail),
+    onTapNoticeCard: (notice: Notice) => pushOnCurrentTab({ name: '/noticeDetail', argument: notice }),
+    onTapReadSonatuButton: (seriesId: number) => pushOnCurrentTab({ name: '/readSonatuSeriesList', argument: seriesId }),
+    onTapSeriesDetailButton: (seriesId: number) => pushOnCurrentTab({ name: '/series', argument: seriesId }),
+    onTapNotificationButton: (episodeDetail: EpisodeDetail) => pushOnCurrentTab({ name: '/notificationList', argument: episodeDetail }),
   });
 }
 
@@ -76,7 +77,7 @@ export function CustomBottomTab() {
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
   if (!builtTabs.has(selectedIndex)) setBuiltTabs(new Set([...builtTabs, selectedIndex]));
   const builtStacks = MainScreen.values.filter((screen) => builtTabs.has(screen.index)).map(getTabView);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
 
   const [tapHandler] = useState(
     () =>

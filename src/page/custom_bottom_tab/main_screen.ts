@@ -1,4 +1,5 @@
-import type { GlobalKey, NavigatorState } from '../../framework/navigation';
+import type { AppNavigator } from '../../common/router/app_navigator';
+import type { GlobalKey } from '../../framework/navigation';
 import {
   homePageTabViewGlobalKey,
   myChannelPageTabViewGlobalKey,
@@ -36,7 +37,7 @@ export class MainScreen {
   }
 }
 
-const tabKeys: readonly GlobalKey<NavigatorState>[] = Object.freeze([
+const tabKeys: readonly GlobalKey<AppNavigator>[] = Object.freeze([
   homePageTabViewGlobalKey,
   programListPageTabViewGlobalKey,
   seriesListPageTabViewGlobalKey,
@@ -45,7 +46,7 @@ const tabKeys: readonly GlobalKey<NavigatorState>[] = Object.freeze([
 ]);
 
 /** The key of the tab at `index`; it reaches the tab's own stack once the tab has been built. */
-export function getTabPageGlobalKey(index: number): GlobalKey<NavigatorState> {
+export function getTabPageGlobalKey(index: number): GlobalKey<AppNavigator> {
   const key = tabKeys[index];
   if (!key) throw new RangeError(`no tab ${index}`);
   return key;
@@ -57,6 +58,6 @@ export const customBottomTabControllerProvider = provider(() => new TabControlle
 });
 
 /** The stack of the tab `tabs` has selected now, or null while that tab is not built. */
-export function currentTabNavigator(tabs: TabController): NavigatorState | null {
+export function currentTabNavigator(tabs: TabController): AppNavigator | null {
   return getTabPageGlobalKey(tabs.index).currentState;
 }

@@ -1,4 +1,5 @@
 import type { SonatuDebugHandle } from '../../debug_handle';
+import { pushAppRoute, type AppRoute } from '../../common/router/app_navigator';
 import type { ProviderContainer } from '../../framework/providers';
 import { currentTabNavigator, customBottomTabControllerProvider, getTabPageGlobalKey } from './main_screen';
 
@@ -24,7 +25,9 @@ export function installTabShellDebugHandle(container: ProviderContainer): void {
     selectedIndex: () => tabs.index,
     routeNames: (index) => getTabPageGlobalKey(index).currentState?.routeNames ?? [],
     pushNamed(name, argument) {
-      void currentTabNavigator(tabs)?.pushNamed(name, argument);
+      const navigator = currentTabNavigator(tabs);
+      // Browser tests name routes the compiler never saw; the route table checks them as it builds.
+      if (navigator) void pushAppRoute(navigator, { name, argument } as AppRoute);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../framework/navigation';
+import type { AppNavigator } from '../../common/router/app_navigator';
 import { MainScreen } from './main_screen';
 
 export type TabTapAction = 'nothing' | 'popToRoot' | 'scrollToTop' | 'scrollChannelList';
@@ -25,7 +25,7 @@ export class TabTapHandler {
   private _previousIndex = 0;
 
   constructor(
-    private readonly stackOf: (index: number) => NavigatorState | null,
+    private readonly stackOf: (index: number) => AppNavigator | null,
     private readonly scrolling: TabRootScrolling,
   ) {}
 

@@ -1,7 +1,8 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState } from 'react';
 import { Web } from '../../common/web/web';
 import type { Notice } from '../../entities/api/notice';
-import { useNavigator } from '../../framework/navigation';
+
 import { useProvider } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { log } from '../../platform/logger';
@@ -24,7 +25,7 @@ export function NoticeDetailPage({ notice }: { notice: Notice }) {
   const opener = useProvider(urlOpenerProvider);
   const noticeViewModel = useProvider(noticeViewModelNotifierProvider);
   const tabViewModel = useProvider(customBottomTabViewModelNotifierProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [controller] = useState<WebViewController>(() => platform.createController());
   const [isLoading, setLoading] = useState(true);
 

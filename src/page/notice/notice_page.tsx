@@ -1,6 +1,7 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useListenable } from '../../framework/controllers';
 import type { Notice } from '../../entities/api/notice';
-import { useNavigator } from '../../framework/navigation';
+
 import { useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { useStartedFuture } from '../../widget/async_snapshot';
@@ -16,7 +17,7 @@ export function NoticePage() {
   const notices = useSelect(noticeViewModelNotifierProvider, (state) => state.notices);
   const future = useStartedFuture(() => viewModel.memoised(() => viewModel.fetchNotices()), [viewModel, reloadKey]);
   const bottomPadding = useBottomPaddingHeight();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   useReadNotices(viewModel);
   return (
     <ListScreen title="お知らせ一覧" analyticsName="information_list" future={future} onRetry={() => viewModel.resetReloadKey()}>

@@ -1,6 +1,7 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useState } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
-import { showAppDialog, useNavigator } from '../../framework/navigation';
+import { showAppDialog } from '../../framework/navigation';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
@@ -60,7 +61,7 @@ export function NotificationPage({ episodeDetail }: { episodeDetail?: EpisodeDet
 }
 
 function NotificationList() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const viewModel = useProvider(notificationViewModelNotifierProvider);
   const notifications = useSelect(notificationViewModelNotifierProvider, (state) => state.notifications);
   const isEdit = useSelect(notificationViewModelNotifierProvider, (state) => state.isEdit);

@@ -1,5 +1,6 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState, type ReactNode } from 'react';
-import { showAppDialog, useNavigator } from '../../framework/navigation';
+import { showAppDialog } from '../../framework/navigation';
 import { useProvider, useWatch } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { unawaited } from '../../platform/unawaited';
@@ -50,7 +51,7 @@ function useSearchField(autofocus: boolean, clearButtonMode: 'always' | 'whileEd
 export function KeywordsList() {
   const holder = useProvider(searchProvider);
   const { searchHistories, hotWords } = useWatch(searchProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const bottom = useBottomPaddingHeight();
   const field = useSearchField(true, 'whileEditing');
   const showHotWords = hotWords.length > 0 && hotWords[0]!.position !== placeholderHotWordPosition;

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { buildSettings } from '../../common/constant/build_settings';
-import type { AppNavigator } from '../../common/router/app_navigator';
-import { useAppNavigator } from '../../common/router/app_navigator';
+import { pushAppRoute, useAppNavigator, type AppNavigator, type AppRoute } from '../../common/router/app_navigator';
 import { Web } from '../../common/web/web';
 import { ScrollController } from '../../framework/controllers/scroll_controller';
 import { provider, useProvider, useSelect } from '../../framework/providers';
@@ -109,11 +108,11 @@ export function runSettingAction(action: SettingAction, { navigator, reporter, o
   };
   switch (action.kind) {
     case 'tabStack':
-      unawaited(navigator.pushNamed(action.route as never, action.argument as never), `push ${action.route}`);
+      unawaited(pushAppRoute(navigator, { name: action.route, argument: action.argument } as AppRoute), `push ${action.route}`);
       report(action.screenView);
       return;
     case 'rootStack':
-      unawaited(navigator.root.pushNamed(action.route as never, action.argument as never), `push ${action.route}`);
+      unawaited(pushAppRoute(navigator.root, { name: action.route, argument: action.argument } as AppRoute), `push ${action.route}`);
       report(action.screenView);
       return;
     case 'browser':

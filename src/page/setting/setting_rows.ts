@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../../common/constant/build_settings';
+import type { AppRouteArguments, AppRouteName } from '../../common/router/route_table';
 import { WebInfo } from '../../common/router/web_info';
 import { Web } from '../../common/web/web';
 import type { Term } from '../../entities/app_status/term';
@@ -6,9 +7,16 @@ import { Flavor } from '../../flavors';
 
 /** What a tap on a row does; pages are pushed first and reported after, browser rows the other way. */
 export type SettingAction =
-  | { kind: 'tabStack'; route: '/notice' | '/settingArea' | '/notificationList' | '/sendingUserInformation' | '/develop_license' | '/develop'; argument?: boolean; screenView?: string }
-  | { kind: 'rootStack'; route: '/web' | '/termsOfUse' | '/privacyPolicy'; argument?: WebInfo; screenView?: string }
+  | RoutePush<'tabStack', '/notice' | '/settingArea' | '/notificationList' | '/sendingUserInformation' | '/develop_license' | '/develop'>
+  | RoutePush<'rootStack', '/web' | '/termsOfUse' | '/privacyPolicy'>
   | { kind: 'browser'; url: string; screenView: string };
+
+/** A push of one of `N`, each route with its own argument type (left out where the route takes none). */
+type RoutePush<K extends string, N extends AppRouteName> = {
+  [R in N]: { kind: K; route: R; screenView?: string } & (undefined extends AppRouteArguments[R]
+    ? { argument?: AppRouteArguments[R] }
+    : { argument: AppRouteArguments[R] });
+}[N];
 
 export type SettingRow =
   | { kind: 'section' }

@@ -1,6 +1,7 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { documentUrl } from '../../common/web/document_links';
-import { useNavigator } from '../../framework/navigation';
+
 import { useProvider, useSelect } from '../../framework/providers';
 import { deviceInfoProvider } from '../../platform/device_info';
 import { urlOpenerProvider } from '../../platform/url_opener';
@@ -47,7 +48,7 @@ export function TermsDialog({ onAgree }: { onAgree: () => void }) {
 
 /** The privacy notice to accept, with the way to the data-sending choice. */
 export function PrivacyPolicyDialog() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const viewModel = useProvider(splashViewModelNotifierProvider);
   const localData = useProvider(localDataRepositoryProvider);
   const privacyPolicy = useSelect(configServiceNotifierProvider, (state) => state.privacyPolicy);

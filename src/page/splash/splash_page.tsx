@@ -1,7 +1,8 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState } from 'react';
 import { Assets } from '../../gen/assets.gen';
 import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
-import { useBackHandler, useNavigator } from '../../framework/navigation';
+import { useBackHandler } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
 import { splashStartUpLoaderProvider } from './splash_start_up_loader';
@@ -15,7 +16,7 @@ const animationPeriodMs = 300;
  * frame needs nothing fetched, so it is painted while the start-up's code is still on its way.
  */
 export function SplashPage() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const appControl = useProvider(appControlProvider);
   const StartUp = useSelect(splashStartUpLoaderProvider, (state) => state);
   useBackHandler(() => {

@@ -1,6 +1,7 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState } from 'react';
 import { Web } from '../../common/web/web';
-import { useNavigator } from '../../framework/navigation';
+
 import { useContainer, useProvider, useSelect, type ProviderContainer } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
@@ -28,7 +29,7 @@ export function SplashStartUp() {
  * with the values as they are then; the decision itself keeps one dialog and one consent step.
  */
 function useStartUpDecision(): void {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const viewModel = useProvider(splashViewModelNotifierProvider);
   const configService = useProvider(configServiceNotifierProvider);
   const run = useProvider(initializeProvider);

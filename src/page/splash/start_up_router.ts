@@ -1,12 +1,12 @@
 import { ModularRouter } from '../../common/router/modular_router';
 import { preloadPagesAfterSplash } from '../../common/router/route_table';
-import type { NavigatorState } from '../../framework/navigation';
+import type { AppNavigator } from '../../common/router/app_navigator';
 import { unawaited } from '../../platform/unawaited';
 import type { StartUpRouter } from './consent_actions';
 import type { ExpectedWayOn } from './splash_decision';
 
 /** The ways on from the start-up, and the fetch of their code ahead of them. */
-export function startUpRouter(navigator: NavigatorState): StartUpRouter & { prepareWayOn(wayOn: ExpectedWayOn): void } {
+export function startUpRouter(navigator: AppNavigator): StartUpRouter & { prepareWayOn(wayOn: ExpectedWayOn): void } {
   return {
     pushTutorialPage: () => unawaited(ModularRouter.pushTutorialPage(navigator), 'pushTutorialPage'),
     pushBottomTab: () => unawaited(ModularRouter.pushBottomTabRemoveUntil(navigator), 'pushBottomTabRemoveUntil'),

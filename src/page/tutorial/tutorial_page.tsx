@@ -1,6 +1,7 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../framework/controllers';
-import { useBackHandler, useNavigator } from '../../framework/navigation';
+import { useBackHandler } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
 import { unawaited } from '../../platform/unawaited';
@@ -21,7 +22,7 @@ const screenView = (name: string) => unawaited(AnalyticsRepository.screen(name, 
 
 /** Four illustrated pages at the first start; finishing or skipping opens the tab shell for good. */
 export function TutorialPage() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const settings = useProvider(appSettingsModelNotifierProvider);
   const appControl = useProvider(appControlProvider);
   const [pager] = useState(() => new TutorialPager(screenView));

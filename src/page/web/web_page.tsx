@@ -1,8 +1,9 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState } from 'react';
 import type { WebInfo } from '../../common/router/web_info';
 import { Web } from '../../common/web/web';
 import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
-import { useNavigator } from '../../framework/navigation';
+
 import { useProvider } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { AppBarAction, AppBarActions } from '../../framework/toolkit_views/app_bar_action';
@@ -16,7 +17,7 @@ import styles from './web_page.module.css';
 
 /** One of the broadcaster's pages in the app: a fixed document when restricted, else a small browser. */
 export function WebPage({ webInfo }: { webInfo: WebInfo }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const platform = useProvider(webViewPlatformProvider);
   const opener = useProvider(urlOpenerProvider);
   const [controller] = useState<WebViewController>(() => platform.createController());

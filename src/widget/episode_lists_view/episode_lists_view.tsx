@@ -1,7 +1,8 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { EpisodeLists } from '../../entities/api/episode_lists';
-import { useNavigator } from '../../framework/navigation';
+
 import { useProvider, useSelect, useWatch } from '../../framework/providers';
 import type { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
 import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
@@ -87,7 +88,7 @@ function rowKeys(episodeIds: readonly number[]): string[] {
 
 function EpisodeListRow(props: EpisodeListRowProps) {
   const { episode } = props;
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const player = useProvider(miniPlayerViewModelNotifierProvider);
   const bigPlayer = useProvider(bigPlayerViewModelNotifierProvider);
   const downloads = useProvider(downloadServiceNotifierProvider);

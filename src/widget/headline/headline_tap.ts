@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../framework/navigation';
+import { pushAppRoute, type AppNavigator } from '../../common/router/app_navigator';
 import type { Area } from '../../entities/config/area';
 import { Web } from '../../common/web/web';
 import type { UrlOpener } from '../../platform/url_opener';
@@ -14,7 +14,7 @@ export interface HeadlineTapDependencies {
     initializeFromEpisodeId(episodeId: number): Promise<void>;
     initializeLivePlayer(area: Area, url: string, channel: string): Promise<void>;
   };
-  navigator: NavigatorState;
+  navigator: AppNavigator;
   opener: UrlOpener;
   customEvent(screenName: string, actionName: string, prop56: string | null, prop57: string): Promise<void>;
 }
@@ -39,7 +39,7 @@ export function runHeadlineTap(actions: readonly HeadlineTapAction[], deps: Head
         unawaited(deps.player.initializeLivePlayer(action.area, action.url, action.channel), 'headline initializeLivePlayer');
         break;
       case 'push':
-        unawaited(deps.navigator.pushNamed(action.name, action.argument), `headline push ${action.name}`);
+        unawaited(pushAppRoute(deps.navigator, action), `headline push ${action.name}`);
         break;
       case 'event':
         unawaited(deps.customEvent('home', 'open_headline', action.id, action.name), 'headline event');

@@ -1,6 +1,8 @@
 import { DialName } from '../../common/constant/dial';
 import { EpisodeListsPageArguments } from '../../common/router/episode_lists_page_arguments';
 import { newPageKey } from '../../common/router/page_key';
+import type { AppRoute } from '../../common/router/app_navigator';
+import type { AppRouteArguments, AppRouteName } from '../../common/router/route_table';
 import {
   getHeadlinePlaylistRelationType,
   HeadlinePlaylistRelationType,
@@ -30,7 +32,7 @@ export type HeadlineTapAction =
   | { kind: 'play' }
   | { kind: 'initializeFromEpisodeId'; episodeId: number }
   | { kind: 'initializeLivePlayer'; area: Area; url: string; channel: string }
-  | { kind: 'push'; name: string; argument: unknown }
+  | ({ kind: 'push' } & AppRoute)
   | { kind: 'event'; id: string | null; name: string }
   | { kind: 'log'; line: string };
 
@@ -81,7 +83,7 @@ export function planHeadlineTap(headline: Headline, context: HeadlineTapContext)
   const { player } = context;
   const id = String(headline.relationId);
   const event = (name: string, eventId: string | null = id): HeadlineTapAction => ({ kind: 'event', id: eventId, name });
-  const push = (name: string, argument: unknown): HeadlineTapAction => ({ kind: 'push', name, argument });
+  const push = <N extends AppRouteName>(name: N, argument: AppRouteArguments[N]) => ({ kind: 'push', name, argument }) as HeadlineTapAction;
   const episodeLists = (fields: { playlistId?: number; cornerId?: number; isOriginalCorner: boolean }) =>
     new EpisodeListsPageArguments({ ...fields, key: newPageKey() });
 

@@ -1,5 +1,6 @@
+import { useAppNavigator } from '../../common/router/app_navigator';
 import { useBuildKey } from '../../framework/build_key';
-import { useNavigator } from '../../framework/navigation';
+
 import { useProvider, useSelect } from '../../framework/providers';
 import { getHeadlinePlaylistRelationType, HeadlinePlaylistRelationType, type Headline } from '../../entities/api/headline';
 import { deviceInfoProvider } from '../../platform/device_info';
@@ -19,7 +20,7 @@ const livePillColors: Readonly<Record<string, string | undefined>> = { r1: style
 /** The 16:9 card of one home headline. */
 export function HeadlineTitleCardItem(props: { headline: Headline }) {
   const { headline } = props;
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const opener = useProvider(urlOpenerProvider);
   const player = useProvider(miniPlayerViewModelNotifierProvider);
   const configService = useProvider(configServiceNotifierProvider);
