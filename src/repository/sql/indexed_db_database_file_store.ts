@@ -63,9 +63,9 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
             store.put(bytes, path);
             store.put(generation, generationKey(path));
           } catch (error) {
-            // A put can throw at once (quota, a value it cannot clone).
+            // A put can throw at once (quota, a value it cannot clone, a transaction already failed).
             failure = error;
-            transaction.abort();
+            abortUnlessFinished(transaction);
           }
         };
         transaction.oncomplete = () => resolve();
@@ -92,6 +92,14 @@ export class IndexedDbDatabaseFileStore implements DatabaseFileStore {
       return null;
     });
     return this.connection;
+  }
+}
+
+function abortUnlessFinished(transaction: IDBTransaction): void {
+  try {
+    transaction.abort();
+  } catch {
+    // Already aborted: its abort event reports the failure.
   }
 }
 
