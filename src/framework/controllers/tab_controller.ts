@@ -39,7 +39,12 @@ export class TabController {
 
   /** Selects a tab at once, without a move. */
   set index(value: number) {
-    this.change(value, 0, Curves.linear);
+    this.select(value);
+  }
+
+  /** The same as setting `index`, for a view that holds the controller from a hook (whose values it must not assign to). */
+  select(value: number): void {
+    void this.change(value, 0, Curves.linear);
   }
 
   get previousIndex(): number {

@@ -382,7 +382,7 @@ function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | nu
   if (!following) return null;
   const channel = guideChannels.get(dialName) ?? ProgramListRadioBroadcast.r1;
   const openGuide = () => {
-    tabs.index = 1;
+    tabs.select(1);
     // Only a guide that has been shown has its tab controller to move.
     if (guideSettings.state.tabController) guideSettings.changeCurrentListeningProgramList();
     unawaited(handOver(close, () => {}), 'open program guide');

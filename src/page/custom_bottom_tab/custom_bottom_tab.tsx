@@ -141,7 +141,7 @@ export function CustomBottomTab() {
   });
 
   const onTapTab = (index: number) => {
-    tabController.index = index;
+    tabController.select(index);
     tapHandler.onTap(index);
   };
 

@@ -11,7 +11,7 @@ export function NoRegistrationMyChannelView() {
   const controller = useProvider(customBottomTabControllerProvider);
   const toSeriesList = () => {
     if (controller.index === MainScreen.seriesList.index) return;
-    controller.index = MainScreen.seriesList.index;
+    controller.select(MainScreen.seriesList.index);
   };
   return (
     <div className={styles.noRegistration}>
