@@ -22,7 +22,75 @@ async function liveTitle(baseURL: string, channel: string): Promise<string> {
   return ((await answer.json()) as { present: { title: string } }).present.title;
 }
 
+/**
+ * Stands in for a phone's on-screen keyboard: while a text field has the focus it takes
+ * `window.__keyboardHeight` px off the bottom of the visual viewport, as the keyboard does (0: a
+ * browser without one).
+ */
+async function fakeOnScreenKeyboard(page: Page) {
+  // A string, so the test runner's compiled helpers do not travel into the page.
+  await page.addInitScript(`
+    window.__keyboardHeight = 0;
+    let covered = 0;
+    const height = Object.getOwnPropertyDescriptor(VisualViewport.prototype, 'height').get;
+    Object.defineProperty(VisualViewport.prototype, 'height', {
+      configurable: true,
+      get() {
+        return height.call(this) - covered;
+      },
+    });
+    const follow = () => {
+      const next = document.activeElement instanceof HTMLInputElement ? window.__keyboardHeight : 0;
+      if (next === covered) return;
+      covered = next;
+      window.visualViewport.dispatchEvent(new Event('resize'));
+    };
+    document.addEventListener('focusin', follow);
+    document.addEventListener('focusout', () => setTimeout(follow));
+  `);
+}
+
 export const tests: E2eTest[] = [
+  {
+    name: 'keyboard bar: none for a focused field or a search without an on-screen keyboard; with one, just above it and over the dial and the mini player, its whole button closes the keyboard',
+    run: async ({ page, baseURL }) => {
+      await fakeOnScreenKeyboard(page);
+      await openShell(page, baseURL);
+      await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));
+      await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
+      await page.getByTestId('mini-player').getByRole('button').first().waitFor();
+      // The banners' close buttons are named so too, but show no text.
+      const bar = page.locator('button').filter({ hasText: /^閉じる$/ });
+
+      await page.getByRole('button', { name: '検索', exact: true }).click();
+      const field = page.getByRole('textbox', { name: 'キーワード入力' });
+      await field.fill('の');
+      await field.press('Enter');
+      await page.getByRole('tab', { name: '検索結果、聴き逃し' }).waitFor();
+      await field.click();
+      await page.waitForTimeout(300);
+      assert.equal(await bar.count(), 0, 'no on-screen keyboard, no bar');
+
+      for (const keyboardHeight of [300, 130]) {
+        await field.blur();
+        await page.evaluate((height) => ((window as unknown as { __keyboardHeight: number }).__keyboardHeight = height), keyboardHeight);
+        await field.click();
+        await bar.waitFor();
+        const box = (await bar.boundingBox())!;
+        assert.equal(Math.round(box.y + box.height), 844 - keyboardHeight, 'the bar ends where the keyboard begins');
+        // Every part of the button takes the tap, whatever floats at the bottom of the shell.
+        for (const x of [box.x + 4, box.x + box.width / 2, box.x + box.width - 4]) {
+          for (const y of [box.y + 4, box.y + box.height - 4]) {
+            const hit = await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.textContent ?? '', [x, y]);
+            assert.equal(hit, '閉じる', `at ${x},${y}`);
+          }
+        }
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await bar.waitFor({ state: 'detached' });
+        assert.equal(await field.evaluate((element) => element === document.activeElement), false);
+      }
+    },
+  },
   {
     name: 'each tab keeps its pushed page while another tab is shown; a repeat tap pops the tab to its root, and one more scrolls home to its top',
     run: async ({ page, baseURL }) => {

@@ -4,19 +4,26 @@ import { Listeners } from '../framework/controllers/listenable';
 /** A keyboard tests raise and lower. */
 export class FakeKeyboard implements Keyboard {
   visible = false;
+  height = 0;
   dismissed = 0;
   private readonly listeners = new Listeners<[boolean]>();
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(() => listener());
+  }
 
   subscribe(listener: (visible: boolean) => void): () => void {
     return this.listeners.add(listener);
   }
 
-  show(): void {
+  show(height = 300): void {
+    this.height = height;
     this.set(true);
   }
 
   dismiss(): void {
     this.dismissed += 1;
+    this.height = 0;
     this.set(false);
   }
 

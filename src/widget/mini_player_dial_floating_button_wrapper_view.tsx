@@ -15,13 +15,15 @@ import styles from './mini_player_dial_floating_button_wrapper_view.module.css';
 export interface MiniPlayerDialFloatingButtonWrapperViewProps {
   /** The tab shell's tab views, keyboard bar and notice banners. */
   children: ReactNode;
+  /** Drawn above the dial and the mini player (the shell's keyboard bar). */
+  overlay?: ReactNode;
   onTapMiniPlayer: () => void;
 }
 
 const closeDialLabel = 'チャンネル選択を閉じる、ボタン';
 
 /** The playback furniture over every tab page: the live dial, the mini player and the error card. */
-export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPlayer }: MiniPlayerDialFloatingButtonWrapperViewProps) {
+export function MiniPlayerDialFloatingButtonWrapperView({ children, overlay, onTapMiniPlayer }: MiniPlayerDialFloatingButtonWrapperViewProps) {
   const controller = useProvider(miniPlayerViewModelNotifierProvider);
   const currentDialName = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
   const isError = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.isError);
@@ -77,6 +79,7 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, onTapMiniPla
           <ErrorCard onClose={controller.hideError} />
         </div>
       )}
+      {overlay}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { pushAppRoute, useAppNavigator, type AppRoute } from '../../common/router/app_navigator';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable, type TabController } from '../../framework/controllers';
 import { AudioPlayerForRadio } from '../../audio_player_for_radio/audio_player_for_radio';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
@@ -69,6 +69,8 @@ export function CustomBottomTab() {
   const device = useProvider(deviceInfoProvider);
   const appControl = useProvider(appControlProvider);
   const keyboard = useProvider(keyboardProvider);
+  // A search sets the bar on too; without a keyboard taking space it would only cover the page.
+  const keyboardHeight = useListenable(keyboard, () => keyboard.height);
 
   const tabController = useProvider(customBottomTabControllerProvider);
   const [shellCallbacks] = useState(() => shellCallbacksFor(tabController));
@@ -163,7 +165,10 @@ export function CustomBottomTab() {
 
   return (
     <div className={styles.shell}>
-      <MiniPlayerDialFloatingButtonWrapperView onTapMiniPlayer={openPlayer}>
+      <MiniPlayerDialFloatingButtonWrapperView
+        onTapMiniPlayer={openPlayer}
+        overlay={!tabBarVisible && keyboardHeight > 0 && <KeyboardBar height={keyboardHeight} onClose={() => keyboard.dismiss()} />}
+      >
         <div className={styles.scaffold}>
           <div className={styles.tabViews}>
             <TabStacks
@@ -172,17 +177,21 @@ export function CustomBottomTab() {
               onGenerateRoute={tabRouteFactory}
             />
             <NoticeBannerArea onTapNotice={onTapNotice} />
-            {!tabBarVisible && (
-              <div className={styles.keyboardBar}>
-                <button type="button" className={styles.keyboardClose} onClick={() => keyboard.dismiss()}>
-                  閉じる
-                </button>
-              </div>
-            )}
           </div>
           <TabBar selectedIndex={selectedIndex} onTap={onTapTab} />
         </div>
       </MiniPlayerDialFloatingButtonWrapperView>
+    </div>
+  );
+}
+
+/** Along the top of the keyboard, over the dial and the mini player. */
+function KeyboardBar({ height, onClose }: { height: number; onClose: () => void }) {
+  return (
+    <div className={styles.keyboardBar} style={{ '--keyboard-height': `${height}px` } as CSSProperties}>
+      <button type="button" className={styles.keyboardClose} onClick={onClose}>
+        閉じる
+      </button>
     </div>
   );
 }
