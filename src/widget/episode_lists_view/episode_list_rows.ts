@@ -18,18 +18,33 @@ export function episodeListRows(
   { currentEpisodeId, isPlaying, downloadModel }: { currentEpisodeId: number | null; isPlaying: boolean; downloadModel: DownloadModel },
 ): EpisodeListRowValues[] {
   const episodes = lists.episodeDetails;
-  return episodes.map((episode) => {
+  const ranks = firstEqualPositions(episodes);
+  const keyed = new Set(downloadModel.downloadKeys.map((keys) => keys.episodeId));
+  const filed = new Set(downloadModel.downloadFilesInfo.map((file) => file.episodeId));
+  return episodes.map((episode, index) => {
     const isCurrent = currentEpisodeId !== null && currentEpisodeId === episode.id;
     return {
       episode,
-      rank: episodes.findIndex((other) => other.equals(episode)) + 1,
+      rank: ranks[index]!,
       isCurrent,
       isPlaying: isCurrent && isPlaying,
-      isDownloaded: isDownloadedKeyAndFile(downloadModel, episode.id),
+      isDownloaded: keyed.has(episode.id) && filed.has(episode.id),
     };
   });
 }
 
-export function isDownloadedKeyAndFile(model: DownloadModel, episodeId: number): boolean {
-  return model.downloadKeys.some((keys) => keys.episodeId === episodeId) && model.downloadFilesInfo.some((file) => file.episodeId === episodeId);
+/**
+ * For each episode the position, from 1, of the first one equal to it. Equal episodes have the
+ * same id, so each is compared only with the earlier ones of its id, not with every one before it.
+ */
+function firstEqualPositions(episodes: readonly EpisodeDetail[]): number[] {
+  const firstsById = new Map<number, number[]>();
+  return episodes.map((episode, index) => {
+    const firsts = firstsById.get(episode.id);
+    const first = firsts?.find((earlier) => episodes[earlier]!.equals(episode));
+    if (first !== undefined) return first + 1;
+    if (firsts) firsts.push(index);
+    else firstsById.set(episode.id, [index]);
+    return index + 1;
+  });
 }

@@ -15,7 +15,14 @@ import { downloadServiceNotifierProvider } from '../../service/download_service'
 import { appSettingsModelNotifierProvider } from '../app_settings_model';
 import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { renderOnStack } from '../widget_test_support';
+import { EpisodeDetailCard } from '../episode_card/episode_detail_card';
 import { EpisodeListsView, type EpisodeListsViewProps } from './episode_lists_view';
+
+// The real card, counted: which rows a change rebuilds.
+vi.mock('../episode_card/episode_detail_card', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../episode_card/episode_detail_card')>();
+  return { ...original, EpisodeDetailCard: vi.fn(original.EpisodeDetailCard) };
+});
 
 const a = new EpisodeDetail({ id: 1, title: '回A', seriesTitle: '番組', seriesId: 4, hlsUrl: 'https://example.test/1.m3u8', isDownload: true });
 const b = new EpisodeDetail({ id: 2, title: '回B', seriesTitle: '番組', seriesId: 4, hlsUrl: 'https://example.test/2.m3u8', isDownload: true });
@@ -125,6 +132,21 @@ describe('EpisodeListsView', () => {
     expect(downloads.deleteDownloadFileAndKeys).toHaveBeenCalledWith(1);
     expect(await screen.findByRole('button', { name: 'オフライン再生' })).toBeTruthy();
     expect(container.querySelector('[data-downloaded-badge]')).toBeNull();
+  });
+
+  it('a download or a play rebuilds only the rows whose values it changes', async () => {
+    const { downloads, player, container } = mount({ episodes: [a, b, a], canDownload: true });
+    await thumbnailOf('回B');
+    const built = vi.mocked(EpisodeDetailCard).mock.calls;
+    const rebuiltBy = (change: () => void) => {
+      const before = built.length;
+      act(change);
+      return [...new Set(built.slice(before).map(([props]) => props.episodeDetail.id))];
+    };
+    expect(rebuiltBy(() => downloads.store(2))).toEqual([2]);
+    expect(container.querySelectorAll('[data-downloaded-badge]')).toHaveLength(1);
+    // Rows re-read their positions when the player changes, so every row is built again then.
+    expect(rebuiltBy(() => player.setState(player.state.copyWith({ isPlaying: true })))).toEqual([1, 2]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useAppNavigator } from '../../common/router/app_navigator';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { EpisodeLists } from '../../entities/api/episode_lists';
 
@@ -86,7 +86,9 @@ function rowKeys(episodeIds: readonly number[]): string[] {
   });
 }
 
-function EpisodeListRow(props: EpisodeListRowProps) {
+// Rebuilt only when one of its values changes: a play, a pause or a download tick of another
+// row leaves it as it is.
+const EpisodeListRow = memo(function EpisodeListRow(props: EpisodeListRowProps) {
   const { episode } = props;
   const navigator = useAppNavigator();
   const player = useProvider(miniPlayerViewModelNotifierProvider);
@@ -184,7 +186,7 @@ function EpisodeListRow(props: EpisodeListRowProps) {
       </div>
     </div>
   );
-}
+});
 
 /** The stored share heard, read again whenever `rebuild` changes; the last value stays meanwhile. */
 function useSeekBarPosition(episodeId: number, rebuild: unknown, read: (episodeId: number) => Promise<number>): number | null {
