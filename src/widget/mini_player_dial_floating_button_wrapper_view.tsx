@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { DialName } from '../common/constant/dial';
-import { GlobalKey } from '../framework/navigation';
+import { GlobalKey, useOverlayBackHandler } from '../framework/navigation';
 import { useProvider, useSelect } from '../framework/providers';
 import { appSettingsModelNotifierProvider } from './app_settings_model';
 import { unawaited } from '../platform/unawaited';
@@ -38,6 +38,8 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, overlay, onT
     setShowModal(shown.current);
     animateButton(dialFloatingButtonKey, shown.current);
   }, [dialFloatingButtonKey]);
+  // The open dial dims the page: the back key closes it, as a tap on the dimmed page does.
+  useOverlayBackHandler(toggleShowModal, isShowModal);
 
   // What the frame read at its last build: the previous dial value and the stored area.
   const built = useRef({ areas, liveAreaId, currentDialName });

@@ -5,7 +5,8 @@ import { useLatest } from '../controllers/use_listenable';
 
 /**
  * The Android back key: a top dialog or sheet takes it (its handler, else its pop rule); a page
- * offers it first to its shown nested stack, then to its own handler, then as a pop. Returns
+ * offers it first to what it draws over its stacks, then to its shown nested stack, then to its
+ * own handler, then as a pop. Returns
  * whether anything took it.
  */
 export function handleBackKey(navigator: NavigatorState<any>): boolean {
@@ -16,6 +17,11 @@ export function handleBackKey(navigator: NavigatorState<any>): boolean {
     const handler = top.backHandlers[top.backHandlers.length - 1];
     if (handler) handler();
     else if (top.route.options.popOnBack !== false) navigator.removeEntry(top);
+    return true;
+  }
+  const overlay = top.overlayBackHandlers[top.overlayBackHandlers.length - 1];
+  if (overlay) {
+    overlay();
     return true;
   }
   for (const child of top.childNavigators) {
@@ -38,23 +44,36 @@ export function handleBackKey(navigator: NavigatorState<any>): boolean {
  * and a root route gets the request instead of the app being left.
  */
 export function useBackHandler(handler: () => void): void {
+  useRegisteredHandler(handler, true, 'backHandlers');
+}
+
+/**
+ * Takes the back key while `open`, before the stacks inside the route: for what the route draws
+ * over them (an open menu that dims the page).
+ */
+export function useOverlayBackHandler(handler: () => void, open: boolean): void {
+  useRegisteredHandler(handler, open, 'overlayBackHandlers');
+}
+
+function useRegisteredHandler(handler: () => void, enabled: boolean, list: 'backHandlers' | 'overlayBackHandlers'): void {
   const entry = useContext(RouteEntryContext);
   const latest = useLatest(handler);
   useEffect(() => {
-    if (!entry) return;
+    if (!entry || !enabled) return;
+    const handlers = entry[list];
     const registered = () => latest.current();
-    entry.backHandlers.push(registered);
+    handlers.push(registered);
     return () => {
-      const index = entry.backHandlers.indexOf(registered);
-      if (index >= 0) entry.backHandlers.splice(index, 1);
+      const index = handlers.indexOf(registered);
+      if (index >= 0) handlers.splice(index, 1);
     };
-  }, [entry]);
+  }, [entry, enabled, list, latest]);
 }
 
 /**
  * The browser's back button stands for the back key: one guard history entry stays on top,
- * and each popstate is handed to the root stack and the guard put back. `onUnhandled` hears of
- * a back press that no page took.
+ * and each popstate is handed to the root stack and the guard put back. On a keyboard, Escape
+ * is the back key. `onUnhandled` hears of a back press that no page took.
  */
 export function installBrowserBackKey(
   getRoot: () => NavigatorState<any> | null,
@@ -65,10 +84,19 @@ export function installBrowserBackKey(
   if (!(win.history.state && (win.history.state as typeof guard).sonatuBackGuard)) {
     win.history.pushState(guard, '');
   }
-  const onPopState = () => {
-    win.history.pushState(guard, '');
+  const backKey = () => {
     const root = getRoot();
     if (!root || !handleBackKey(root)) onUnhandled();
+  };
+  const onPopState = () => {
+    win.history.pushState(guard, '');
+    backKey();
+  };
+  // Not while an input method is composing: its Escape cancels the composition.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented || event.repeat) return;
+    event.preventDefault();
+    backKey();
   };
   // The browser may skip history entries added before the user touched the page; one more guard
   // after the first touch makes sure the back button reaches the app.
@@ -85,11 +113,13 @@ export function installBrowserBackKey(
     );
   };
   win.addEventListener('popstate', onPopState);
+  win.addEventListener('keydown', onKeyDown);
   win.addEventListener('pointerdown', onFirstActivation, true);
   win.addEventListener('keydown', onFirstActivation, true);
   return () => {
     cancelled = true;
     win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('keydown', onKeyDown);
     win.removeEventListener('pointerdown', onFirstActivation, true);
     win.removeEventListener('keydown', onFirstActivation, true);
   };

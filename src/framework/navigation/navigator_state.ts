@@ -10,6 +10,8 @@ export class RouteEntry {
   readonly visibility: VisibilityNode;
   readonly childNavigators = new Set<NavigatorState>();
   readonly backHandlers: Array<() => void> = [];
+  /** Handlers of what the route draws over its own stacks; they come before those stacks. */
+  readonly overlayBackHandlers: Array<() => void> = [];
   private settle: ((result: unknown) => void) | null;
   readonly popped: Promise<unknown>;
   private isPlaced = false;

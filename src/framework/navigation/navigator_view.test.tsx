@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import {
@@ -7,10 +7,14 @@ import {
   PageRoute,
   TabStacks,
   handleBackKey,
+  installBrowserBackKey,
   showAppDialog,
   showDialog,
+  showModalBottomSheet,
   useBackHandler,
   useNavigator,
+  useOverlayBackHandler,
+  usePopupLabelId,
   useOnStack,
   usePageVisible,
   type NavigatorState,
@@ -103,6 +107,90 @@ describe('Navigator', () => {
     act(() => void navigator.pop());
     expect(page.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('names each popup by the title its content marks, or by the label it was shown with', () => {
+    const navigator = mount();
+    function Titled({ title }: { title: string }) {
+      return (
+        <div>
+          <h2 id={usePopupLabelId()}>{title}</h2>
+          <p>本文</p>
+        </div>
+      );
+    }
+    act(() => void showDialog(navigator, { builder: () => <Titled title="すべて削除" /> }));
+    act(() => void showModalBottomSheet(navigator, { builder: () => <Titled title="再生速度を選択してください" /> }));
+    act(() => void showDialog(navigator, { builder: () => <button>東京</button>, label: '地域選択' }));
+    const names = [...document.querySelectorAll('[role="dialog"]')].map((dialog) => {
+      const labelledBy = dialog.getAttribute('aria-labelledby');
+      return labelledBy ? document.getElementById(labelledBy)?.textContent : dialog.getAttribute('aria-label');
+    });
+    expect(names).toEqual(['すべて削除', '再生速度を選択してください', '地域選択']);
+  });
+
+  it('moves focus into a pushed page and back to what opened it when it is popped; Tab goes round the top route only', async () => {
+    const key = new GlobalKey<NavigatorState>('test');
+    function Controls({ label }: { label: string }) {
+      return (
+        <>
+          <button>{`${label}-1`}</button>
+          <button>{`${label}-2`}</button>
+        </>
+      );
+    }
+    render(<Navigator navigatorKey={key} initialRoute="/a" onGenerateRoute={(settings) => (settings.name === '/' ? null : new PageRoute(settings, Controls, { label: settings.name }, true))} />);
+    const navigator = key.currentState!;
+    const opener = screen.getByText('/a-2');
+    opener.focus();
+    act(() => void navigator.pushNamed('/b'));
+    const page = document.querySelector<HTMLElement>('section[data-route="/b"]')!;
+    expect(document.activeElement).toBe(page);
+    // The page beneath is not inert yet while the new one slides over it.
+    const first = await screen.findByText('/b-1');
+    const last = screen.getByText('/b-2');
+    fireEvent.keyDown(page, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('takes Escape as the back key: the top popup closes, an open overlay closes before a tab pops, nothing while composing', async () => {
+    const root = new GlobalKey<NavigatorState>('root');
+    const tab = new GlobalKey<NavigatorState>('tab');
+    const closeOverlay = vi.fn();
+    let setOpen: (open: boolean) => void = () => {};
+    function Shell() {
+      const [open, set] = useState(false);
+      setOpen = set;
+      useOverlayBackHandler(closeOverlay, open);
+      return <TabStacks selectedIndex={0} onGenerateRoute={generate} stacks={[{ initialRoute: '/home', navigatorKey: tab, label: 'home' }]} />;
+    }
+    render(<Navigator navigatorKey={root} initialRoute="/shell" onGenerateRoute={(settings) => (settings.name === '/' ? null : new PageRoute(settings, Shell, {}, false))} />);
+    const uninstall = installBrowserBackKey(() => root.currentState);
+    onTestFinished(uninstall);
+    const escape = (init: KeyboardEventInit = {}) => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, ...init })));
+    act(() => void tab.currentState!.pushNamed('/next'));
+    act(() => void showDialog(root.currentState!, { builder: () => <p>ダイアログ</p> }));
+
+    escape({ isComposing: true });
+    expect(screen.queryByText('ダイアログ')).not.toBeNull();
+    escape();
+    expect(screen.queryByText('ダイアログ')).toBeNull();
+
+    act(() => setOpen(true));
+    escape();
+    expect(closeOverlay).toHaveBeenCalledTimes(1);
+    expect(tab.currentState!.routeNames).toEqual(['/home', '/next']);
+    act(() => setOpen(false));
+    escape();
+    expect(closeOverlay).toHaveBeenCalledTimes(1);
+    expect(tab.currentState!.routeNames).toEqual(['/home']);
   });
 
   it('hands the back key to a handler registered inside the top popup before its pop-on-back rule', () => {

@@ -1,11 +1,13 @@
-import { Suspense, memo, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, memo, useContext, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { afterNextPaint } from '../after_first_screen';
 import { useListenable } from '../controllers/use_listenable';
 import { useBackSwipe } from './back_swipe';
 import type { GlobalKey } from './global_key';
 import { NavigatorContext, RouteEntryContext, VisibilityContext } from './navigator_context';
 import { NavigatorState, type RouteEntry } from './navigator_state';
+import { PopupLabelContext } from './popup_label';
 import type { EdgeInsets, RouteFactory } from './route';
+import { useFocusInAndBack, wrapTabInside } from './route_focus';
 import styles from './navigator.module.css';
 
 export interface NavigatorProps {
@@ -53,10 +55,18 @@ export function Navigator({ initialRoute, onGenerateRoute, navigatorKey, shown =
   }, [navigator, shown]);
 
   const entries = useListenable(navigator, () => navigator.drawn);
+  const box = useRef<HTMLDivElement>(null);
+  // The root stack keeps Tab inside its top route; the stacks within it lie inside that route.
+  const onKeyDown = parentEntry
+    ? undefined
+    : (event: KeyboardEvent) => {
+        const top = navigator.top;
+        wrapTabInside(event, top ? box.current!.querySelector<HTMLElement>(`[data-entry="${top.id}"]`) : null);
+      };
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.navigator} data-navigator={label}>
+      <div ref={box} className={styles.navigator} data-navigator={label} onKeyDown={onKeyDown}>
         {entries.map((entry, index) => (
           <RouteView
             key={entry.id}
@@ -139,6 +149,11 @@ const RouteView = memo(function RouteView({
   const swipeable = route.kind === 'page' && !route.fullscreenDialog;
   const swipe = useBackSwipe(entry, swipeable);
   const unreachable = covered || belowPopup;
+  // A page pushed over another takes focus at its push, as a dialog does; not one laid out at the
+  // start, nor one pushed on a tab that is not shown.
+  const pageBox = useRef<HTMLElement>(null);
+  const [takesFocus] = useState(() => animate && route.kind === 'page' && entry.navigator.shown);
+  useFocusInAndBack(pageBox, takesFocus && !prepared);
   const content = (
     <RouteEntryContext.Provider value={entry}>
       <VisibilityContext.Provider value={entry.visibility}>
@@ -155,6 +170,9 @@ const RouteView = memo(function RouteView({
       <>
         {sliding && <div className={styles.slideShield} data-slide-shield="" />}
         <section
+          ref={pageBox}
+          tabIndex={-1}
+          data-entry={entry.id}
           className={[styles.page, motion, covered ? styles.covered : '', swipeable && poppable ? styles.swipeable : '']
             .filter(Boolean)
             .join(' ')}
@@ -177,14 +195,8 @@ function PopupView({ entry, unreachable, content }: { entry: RouteEntry; unreach
   const route = entry.route;
   if (route.kind === 'page') throw new Error('not a popup');
   const box = useRef<HTMLDivElement>(null);
-  // Focus moves into the popup as it opens and back to where it was once it closes.
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (box.current && !box.current.contains(document.activeElement)) box.current.focus();
-    return () => {
-      if (previous && previous.isConnected && previous !== document.body) previous.focus();
-    };
-  }, []);
+  useFocusInAndBack(box, true);
+  const labelId = useId();
 
   const dismiss = () => {
     if (route.options.barrierDismissible) entry.navigator.removeEntry(entry);
@@ -199,6 +211,7 @@ function PopupView({ entry, unreachable, content }: { entry: RouteEntry; unreach
       className={[styles.popupLayer, isSheet ? styles.popupLayerSheet : ''].filter(Boolean).join(' ')}
       style={layerStyle}
       data-popup={route.kind}
+      data-entry={entry.id}
       aria-hidden={unreachable || undefined}
       inert={unreachable}
     >
@@ -208,9 +221,12 @@ function PopupView({ entry, unreachable, content }: { entry: RouteEntry; unreach
         className={[isSheet ? styles.sheet : styles.dialog, route.options.className].filter(Boolean).join(' ')}
         role="dialog"
         aria-modal="true"
+        // Named by the label it was shown with, else by the title its content marks.
+        aria-label={route.options.label}
+        aria-labelledby={route.options.label === undefined ? labelId : undefined}
         tabIndex={-1}
       >
-        {content}
+        <PopupLabelContext.Provider value={labelId}>{content}</PopupLabelContext.Provider>
       </div>
     </div>
   );

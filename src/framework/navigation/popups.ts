@@ -9,6 +9,8 @@ export interface ShowPopupOptions {
   popOnBack?: boolean;
   name?: string;
   barrierLabel?: string;
+  /** The spoken name of a popup that shows no title (see `usePopupLabelId`). */
+  label?: string;
   /** Dialogs only: space kept from the screen edges (40 left and right, 24 above and below by default). */
   insetPadding?: EdgeInsets;
   /** An extra class on the popup's box. */
@@ -41,6 +43,7 @@ function popupRoute(kind: 'dialog' | 'sheet', options: ShowPopupOptions): PopupR
     barrierDismissible: options.barrierDismissible ?? true,
     popOnBack: options.popOnBack ?? true,
     barrierLabel: options.barrierLabel,
+    label: options.label,
     insetPadding: options.insetPadding,
     className: options.className,
   });

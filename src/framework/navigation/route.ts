@@ -40,6 +40,8 @@ export interface PopupRouteOptions {
   /** The back key closes the popup (on by default, as on Android). */
   popOnBack?: boolean;
   barrierLabel?: string;
+  /** The popup's spoken name where it shows no title of its own to be named by. */
+  label?: string;
   /** Space kept between the screen edges and a dialog, in CSS px. */
   insetPadding?: EdgeInsets;
   /** An extra class on the dialog's box. */
