@@ -45,11 +45,11 @@ export const tests: E2eTest[] = [
       await page.getByRole('button', { name: 'ボタン、番組一覧' }).click();
       await page.getByRole('button', { name: '音楽を選択中、このジャンルを変更する' }).waitFor();
       await page.getByRole('button', { name: '音楽を選択中、このジャンルを変更する' }).click();
-      await page.getByRole('listitem', { name: '準備中、ボタン' }).click();
+      await page.getByRole('button', { name: '準備中、ボタン' }).click();
       await page.getByText('選択したジャンルの番組がありません。').waitFor();
 
       await page.getByRole('button', { name: '準備中を選択中、このジャンルを変更する' }).click();
-      await page.getByRole('listitem', { name: 'コーナー見本、ボタン' }).click();
+      await page.getByRole('button', { name: 'コーナー見本、ボタン' }).click();
       await page.getByRole('button', { name: 'コーナー見本を選択中、このジャンルを変更する' }).waitFor();
       const cards = page.locator('[data-tab-stack]:not([hidden]) [data-columns] button').filter({ visible: true });
       await cards.nth(4).click();

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useRouteEntry } from '../framework/navigation';
+import { usePopupLabelId, useRouteEntry } from '../framework/navigation';
 import { DialogType } from './dialog_type';
 import styles from './custom_alert_dialog.module.css';
 
@@ -22,6 +22,7 @@ export interface CustomAlertDialogProps {
 /** The app's alert dialog; its users show it through the dialog call and choose the barrier rule. */
 export function CustomAlertDialog({ title, message, buttonTitle, onDelete, onPressed, dialogType }: CustomAlertDialogProps) {
   const entry = useRouteEntry();
+  const labelId = usePopupLabelId();
   const context: DialogContext = {
     close: (result) => entry?.navigator.removeEntry(entry, result),
   };
@@ -56,8 +57,14 @@ export function CustomAlertDialog({ title, message, buttonTitle, onDelete, onPre
   return (
     // The popup layer around it is the dialog for assistive technology.
     <div className={styles.dialog}>
-      {title !== '' && <h2 className={styles.title}>{title}</h2>}
-      <div className={styles.message}>{message}</div>
+      {title !== '' && (
+        <h2 id={labelId} className={styles.title}>
+          {title}
+        </h2>
+      )}
+      <div id={title === '' ? labelId : undefined} className={styles.message}>
+        {message}
+      </div>
       {actions && <div className={styles.actions}>{actions}</div>}
     </div>
   );

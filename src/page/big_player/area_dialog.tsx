@@ -34,7 +34,7 @@ export function areaRowLabel(name: string, selected: boolean): string {
 function AreaDialog({ areas, marked, onChoose }: { areas: readonly Area[]; marked: Area | null; onChoose: (area: Area) => Promise<void> }) {
   const entry = useRouteEntry();
   return (
-    <div className={styles.areaDialog} role="dialog" aria-label="地域選択">
+    <div className={styles.areaDialog}>
       {areas.map((area, index) => {
         const selected = marked !== null && area.equals(marked);
         return (
@@ -66,5 +66,6 @@ export function showAreaDialog(
     builder: () => <AreaDialog areas={areas} marked={marked} onChoose={onChoose} />,
     barrierDismissible: true,
     name: 'areaDialog',
+    label: '地域選択',
   });
 }

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { DialName, PlayerType } from '../../common/constant/dial';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
-import { showDialog, useRouteEntry, type NavigatorState } from '../../framework/navigation';
+import { showDialog, usePopupLabelId, useRouteEntry, type NavigatorState } from '../../framework/navigation';
 import { useOverscrollPull } from '../../framework/gestures/overscroll_pull';
 import { useContainer, useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
@@ -355,9 +355,10 @@ function NotificationDialogBody({ episodeDetail, areaName, onRegistered }: { epi
 
 function SavedDialog({ text }: { text: string }) {
   const entry = useRouteEntry();
+  const labelId = usePopupLabelId();
   return (
-    <div className={styles.savedDialog} role="dialog" aria-label="通知予約">
-      <p className={styles.savedText}>{text}</p>
+    <div className={styles.savedDialog}>
+      <p id={labelId} className={styles.savedText}>{text}</p>
       <div className={styles.savedActions}>
         <button type="button" className={styles.textButton} onClick={() => entry && entry.navigator.removeEntry(entry)}>
           閉じる

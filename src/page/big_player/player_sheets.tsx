@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { showModalBottomSheet, useRouteEntry, type NavigatorState } from '../../framework/navigation';
+import { showModalBottomSheet, usePopupLabelId, useRouteEntry, type NavigatorState } from '../../framework/navigation';
 import { offTimerRows, rateRows, getRateIcon } from './player_texts';
 import { TintedIcon } from './tinted_icon';
 import styles from './big_player_page.module.css';
 
 /** One row of the rate and off-timer sheets; a title row has no action. */
-export function SheetItem({ text, leading, onTap }: { text: string; leading?: ReactNode; onTap?: () => void }) {
+export function SheetItem({ text, leading, onTap, id }: { text: string; leading?: ReactNode; onTap?: () => void; id?: string }) {
   return (
     <button
+      id={id}
       type="button"
       className={styles.sheetItem}
       aria-label={`${text}、ボタン`}
@@ -27,9 +28,10 @@ function useClose(): (result?: unknown) => void {
 
 function RateSheet() {
   const close = useClose();
+  const titleId = usePopupLabelId();
   return (
-    <div className={styles.sheet} role="dialog" aria-label="再生速度">
-      <SheetItem text="再生速度を選択してください" />
+    <div className={styles.sheet}>
+      <SheetItem id={titleId} text="再生速度を選択してください" />
       {rateRows.map((row) => (
         <SheetItem
           key={row.text}
@@ -45,9 +47,10 @@ function RateSheet() {
 
 function OffTimerSheet() {
   const close = useClose();
+  const titleId = usePopupLabelId();
   return (
-    <div className={styles.sheet} role="dialog" aria-label="オフタイマー">
-      <SheetItem text="タイマーの時間を選択してください" />
+    <div className={styles.sheet}>
+      <SheetItem id={titleId} text="タイマーの時間を選択してください" />
       {offTimerRows.map((row) => (
         <SheetItem
           key={row.text}
@@ -63,9 +66,10 @@ function OffTimerSheet() {
 
 function ShareSheet() {
   const close = useClose();
+  const titleId = usePopupLabelId();
   return (
-    <div className={styles.sheet} role="dialog" aria-label="シェア">
-      <SheetItem text="シェア操作を選択してください。" />
+    <div className={styles.sheet}>
+      <SheetItem id={titleId} text="シェア操作を選択してください。" />
       <hr className={styles.sheetDivider} />
       <SheetItem text="シェアする" onTap={() => close(false)} />
       <SheetItem text="いまの位置からシェアする" onTap={() => close(true)} />

@@ -1,4 +1,4 @@
-import { useRouteEntry } from '../../framework/navigation';
+import { usePopupLabelId, useRouteEntry } from '../../framework/navigation';
 import styles from './custom_bottom_tab.module.css';
 
 export interface ShellDialogButton {
@@ -12,9 +12,10 @@ export interface ShellDialogButton {
 /** A modal message with its buttons in a row, closed by any of them. */
 export function ShellDialog({ message, buttons }: { message: string; buttons: readonly ShellDialogButton[] }) {
   const entry = useRouteEntry();
+  const labelId = usePopupLabelId();
   return (
     <div className={styles.dialog}>
-      <p className={styles.dialogMessage}>{message}</p>
+      <p id={labelId} className={styles.dialogMessage}>{message}</p>
       <div className={styles.dialogButtons}>
         {buttons.map((button) => (
           <button

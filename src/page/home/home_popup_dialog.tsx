@@ -1,6 +1,6 @@
 import type { Popup } from '../../entities/api/popup';
 import { Web } from '../../common/web/web';
-import { showAppDialog, useRouteEntry, type NavigatorState, type RouteEntry } from '../../framework/navigation';
+import { showAppDialog, usePopupLabelId, useRouteEntry, type NavigatorState, type RouteEntry } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
 import { urlOpenerProvider, type UrlOpener } from '../../platform/url_opener';
 import { unawaited } from '../../platform/unawaited';
@@ -44,10 +44,11 @@ export function popupPresenter(navigator: NavigatorState<any>): PopupPresenter {
 export function HomePopupDialog({ popup, onDoNotShowAgain }: { popup: Popup; onDoNotShowAgain: () => void }) {
   const entry = useRouteEntry();
   const opener = useProvider(urlOpenerProvider);
+  const titleId = usePopupLabelId();
   const close = () => entry?.navigator.removeEntry(entry);
   return (
     <div className={styles.dialog} data-key="popUp">
-      {buildDialogHeader(popup, close)}
+      {buildDialogHeader(popup, close, titleId)}
       {buildDialogContent(popup, opener, () => {
         onDoNotShowAgain();
         close();
@@ -56,7 +57,7 @@ export function HomePopupDialog({ popup, onDoNotShowAgain }: { popup: Popup; onD
   );
 }
 
-function buildDialogHeader(popup: Popup, close: () => void) {
+function buildDialogHeader(popup: Popup, close: () => void, titleId: string | undefined) {
   return (
     <div className={styles.header}>
       <div className={styles.closeRow}>
@@ -64,7 +65,9 @@ function buildDialogHeader(popup: Popup, close: () => void) {
           <img src="assets/button_cancel.svg" alt="" width={20} height={20} />
         </button>
       </div>
-      <h2 className={styles.title}>{popup.title}</h2>
+      <h2 id={titleId} className={styles.title}>
+        {popup.title}
+      </h2>
     </div>
   );
 }

@@ -94,7 +94,7 @@ describe('NotificationPage', () => {
     onTestFinished(() => applicationNavigatorKey.detach(rendered.navigator));
     fireEvent.click(screen.getByRole('button', { name: '1回のみ' }));
     await flush();
-    const dialog = await screen.findByRole('alertdialog');
+    const dialog = await screen.findByRole('dialog', { name: '通知設定がオフになっているため登録できません' });
     fireEvent.click(within(dialog).getByRole('button', { name: '設定を開く' }));
     expect(within(dialog).getByRole('status').textContent).toMatch(/通知を「許可」/);
     fireEvent.click(within(dialog).getByRole('button', { name: '閉じる' }));

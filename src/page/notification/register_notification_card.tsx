@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { applicationNavigatorKey } from '../../common/router/navigator_keys';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
-import { showDialog, useRouteEntry } from '../../framework/navigation';
+import { showDialog, usePopupLabelId, useRouteEntry } from '../../framework/navigation';
 import { useProvider } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
@@ -41,9 +41,13 @@ export function RegisterNotificationCard({ episodeDetail, areaName, isDialog, ac
     );
   };
   const title = viewModel.getNotificationTitle(episodeDetail, areaName);
+  // In the player's reminder dialog, the dialog is named by the card's heading.
+  const headingId = usePopupLabelId();
   return (
     <div className={styles.card}>
-      <p className={styles.cardHeading}>通知予約設定</p>
+      <p id={headingId} className={styles.cardHeading}>
+        通知予約設定
+      </p>
       <p className={styles.cardSeries}>{episodeDetail.seriesTitle || episodeDetail.title}</p>
       <p className={styles.cardTitle} aria-label={viewModel.getNotificationTitleSemantisLabel(episodeDetail, areaName)}>
         {title}
@@ -69,10 +73,11 @@ export function RegisterNotificationCard({ episodeDetail, areaName, isDialog, ac
 function DeniedDialog() {
   const entry = useRouteEntry();
   const [explained, setExplained] = useState(false);
+  const titleId = usePopupLabelId();
   const close = () => entry?.navigator.removeEntry(entry);
   return (
-    <div className={styles.dialog} role="alertdialog" aria-label="通知設定がオフになっているため登録できません">
-      <p className={styles.dialogTitle}>通知設定がオフになっているため登録できません</p>
+    <div className={styles.dialog}>
+      <p id={titleId} className={styles.dialogTitle}>通知設定がオフになっているため登録できません</p>
       <p className={styles.dialogText}>番組開始の通知を受け取るためにはデバイスのプッシュ通知設定をオンにする必要があります</p>
       {explained && (
         // A page cannot open the system settings: say where the browser keeps the switch.

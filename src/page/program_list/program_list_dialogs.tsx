@@ -12,11 +12,11 @@ import styles from './program_list_dialogs.module.css';
 const rowHeight = 48;
 
 export function showDateDialog(navigator: AppNavigator): Promise<unknown> {
-  return showAppDialog(navigator, { name: 'programListDateDialog', barrierDismissible: true, builder: () => <DateDialog /> });
+  return showAppDialog(navigator, { name: 'programListDateDialog', barrierDismissible: true, label: '日付を変更する', builder: () => <DateDialog /> });
 }
 
 export function showAreaDialog(navigator: AppNavigator, area: Area): Promise<unknown> {
-  return showAppDialog(navigator, { name: 'programListAreaDialog', barrierDismissible: true, builder: () => <AreaDialog area={area} /> });
+  return showAppDialog(navigator, { name: 'programListAreaDialog', barrierDismissible: true, label: '番組ひょうの地域選択', builder: () => <AreaDialog area={area} /> });
 }
 
 /** The row a date dialog opens at: the middle of the list, around today, in view. */

@@ -26,20 +26,20 @@ describe('SeriesListPage', () => {
     ]);
     expect(await screen.findByText('選択したジャンルの番組がありません。')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '準備中を選択中、このジャンルを変更する' }));
-    const dialog = await screen.findByRole('list');
-    expect(within(dialog).getAllByRole('listitem').map((item) => item.getAttribute('aria-label'))).toEqual(['準備中、ボタン', '音楽、ボタン']);
+    const dialog = await screen.findByRole('dialog', { name: 'ジャンル選択' });
+    expect(within(dialog).getAllByRole('button').map((item) => item.getAttribute('aria-label'))).toEqual(['準備中、ボタン', '音楽、ボタン']);
     expect(dialog.querySelectorAll('hr')).toHaveLength(1);
-    fireEvent.click(within(dialog).getByRole('listitem', { name: '音楽、ボタン' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '音楽、ボタン' }));
     await screen.findByRole('button', { name: '音楽を選択中、このジャンルを変更する' });
     expect(api.getGenreSeriesList).toHaveBeenLastCalledWith('music');
-    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('one genre lists its entry without a divider', async () => {
     setUp([{ key: 'music', name: '音楽' }]);
     fireEvent.click(await screen.findByRole('button', { name: '音楽を選択中、このジャンルを変更する' }));
-    const dialog = await screen.findByRole('list');
-    expect(within(dialog).getAllByRole('listitem')).toHaveLength(1);
+    const dialog = await screen.findByRole('dialog', { name: 'ジャンル選択' });
+    expect(within(dialog).getAllByRole('button')).toHaveLength(1);
     expect(dialog.querySelectorAll('hr')).toHaveLength(0);
   });
 });

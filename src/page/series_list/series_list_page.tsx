@@ -74,6 +74,7 @@ function SeriesListBody() {
     unawaited(
       showAppDialog(navigator, {
         barrierDismissible: true,
+        label: 'ジャンル選択',
         builder: () => <GenreDialog genres={genres} onSelect={(genre) => viewModel.changeGenre(genre)} />,
       }),
       'genre dialog',
@@ -107,10 +108,10 @@ export function GenreDialog({ genres, onSelect }: { genres: readonly Genre[]; on
   };
   return (
     <div className={styles.dialogBox}>
-    <div className={styles.dialog} role="list">
+    <div className={styles.dialog}>
       {genres.map((genre, index) => (
         <Fragment key={index}>
-          <button type="button" role="listitem" className={styles.genreEntry} aria-label={`${genre.name}、ボタン`} onClick={() => choose(genre)}>
+          <button type="button" className={styles.genreEntry} aria-label={`${genre.name}、ボタン`} onClick={() => choose(genre)}>
             {genre.name}
           </button>
           {!(last !== undefined && genre.equals(last)) && <hr className={styles.divider} />}

@@ -1,7 +1,7 @@
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { documentUrl } from '../../common/web/document_links';
-
+import { usePopupLabelId } from '../../framework/navigation';
 import { useProvider, useSelect } from '../../framework/providers';
 import { deviceInfoProvider } from '../../platform/device_info';
 import { urlOpenerProvider } from '../../platform/url_opener';
@@ -29,12 +29,15 @@ export function TermsDialog({ onAgree }: { onAgree: () => void }) {
   const term = useSelect(configServiceNotifierProvider, (state) => state.term);
   const { os } = useProvider(deviceInfoProvider);
   const { isLoading, onPageFinished } = usePageLoading();
+  const labelId = usePopupLabelId();
   useSyncOptOnce();
   if (term === null) return null;
   const url = documentUrl(term, os);
   return (
     <div className={styles.frame} data-dialog-key="newTerms">
-      <p className={styles.notice}>{termsNoticeText}</p>
+      <p id={labelId} className={styles.notice}>
+        {termsNoticeText}
+      </p>
       <div className={styles.divider} />
       <DocumentFrame className={styles.webViewBox} url={url} isLoading={isLoading} onPageFinished={onPageFinished} title="利用規約" />
       <div className={styles.buttons}>

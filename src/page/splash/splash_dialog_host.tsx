@@ -17,9 +17,9 @@ const consentInsets: EdgeInsets = Object.freeze({ top: 16, right: 16, bottom: 16
 
 /** The splash screen's dialogs on the root stack: never closed by a tap outside nor by the back key. */
 export function rootSplashDialogHost(navigator: NavigatorState<any>, platform: Platform): SplashDialogHost {
-  const show = (name: string, dialog: () => ReactElement, insetPadding?: EdgeInsets) => {
+  const show = (name: string, dialog: () => ReactElement, insetPadding?: EdgeInsets, label?: string) => {
     const builder = () => moveToBackGroundWhenAndroidBackButtonIsTapped(dialog(), platform);
-    void navigator.root.push(new PopupRoute('dialog', { name }, builder, { barrierDismissible: false, insetPadding }));
+    void navigator.root.push(new PopupRoute('dialog', { name }, builder, { barrierDismissible: false, insetPadding, label }));
     return navigator.root.top!;
   };
   return {
@@ -39,7 +39,8 @@ export function rootSplashDialogHost(navigator: NavigatorState<any>, platform: P
       show('newTerms', () => <TermsDialog onAgree={onAgree} />, consentInsets);
     },
     showPrivacyDialog() {
-      show('privacyPolicy', () => <PrivacyPolicyDialog />, consentInsets);
+      // It shows no text of its own to be named by, only the document's frame.
+      show('privacyPolicy', () => <PrivacyPolicyDialog />, consentInsets, 'プライバシーポリシー');
     },
     ...startUpRouter(navigator.root),
   };

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useListenable } from '../../framework/controllers';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
-import { showAppDialog, useBackHandler, useRouteEntry, type NavigatorState } from '../../framework/navigation';
+import { showAppDialog, useBackHandler, usePopupLabelId, useRouteEntry, type NavigatorState } from '../../framework/navigation';
 import { useProvider, useWatch } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
@@ -58,9 +58,10 @@ export function DownloadDialog({ episodeDetail, onListenNow }: DownloadDialogPro
       </button>
     ),
   };
+  const titleId = usePopupLabelId();
   return (
-    <div className={styles.dialog} aria-labelledby={`download-dialog-title-${episodeDetail.id}`}>
-      <h2 className={styles.title} id={`download-dialog-title-${episodeDetail.id}`}>
+    <div className={styles.dialog}>
+      <h2 className={styles.title} id={titleId}>
         <b>オフライン</b>
         {content.subtitle}
       </h2>
