@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { useListenable } from '../../framework/controllers';
 import type { Notice } from '../../entities/api/notice';
@@ -34,10 +35,21 @@ export function NoticePage() {
 }
 
 function NoticeRow({ notice, read, onTap }: { notice: Notice; read: boolean; onTap: () => void }) {
+  // The button's own label hides what is inside it: the dot is spoken as its description (a
+  // hidden text, which every name computation reads, where the dot's own label is not always).
+  const dotId = useId();
   return (
     <li className={styles.row}>
-      <button type="button" className={styles.button} aria-label={`${notice.title}、ボタン`} onClick={onTap}>
-        {read ? <span className={styles.dotSpace} aria-hidden="true" /> : <span className={styles.dot} role="img" aria-label="未読" />}
+      <button type="button" className={styles.button} aria-label={`${notice.title}、ボタン`} aria-describedby={read ? undefined : dotId} onClick={onTap}>
+        {read ? (
+          <span className={styles.dotSpace} aria-hidden="true" />
+        ) : (
+          <span className={styles.dot} aria-hidden="true">
+            <span id={dotId} hidden>
+              未読
+            </span>
+          </span>
+        )}
         <span className={styles.title} aria-hidden="true">
           {notice.title}
         </span>

@@ -44,8 +44,12 @@ function setUp({ read = [7], failFirst = 0 } = {}) {
   return { api, store, tab, opener, overrides };
 }
 
-const dots = () =>
-  within(screen.getByRole('list')).getAllByRole('button').map((row) => (row.querySelector('[aria-label="未読"]') ? 'dot' : 'space'));
+/** Per row, whether the unread dot is spoken with the row's button. */
+const dots = () => {
+  const list = within(screen.getByRole('list'));
+  const unread = new Set(list.queryAllByRole('button', { description: '未読' }));
+  return list.getAllByRole('button').map((row) => (unread.has(row) ? 'dot' : 'space'));
+};
 
 describe('NoticePage', () => {
   it('notices 5, 7, 9 with 7 read: dots on 5 and 9, a space on 7; a row opens the notice on the root stack', async () => {

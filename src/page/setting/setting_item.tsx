@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import styles from './setting_page.module.css';
 
 export interface SettingItemProps {
@@ -29,6 +30,10 @@ export function SettingItem({
   titleLabel = '',
 }: SettingItemProps) {
   const spokenTitle = `${titleLabel || title}${arrow ? '、ボタン' : ''}`;
+  // The button's own label hides what is inside it: the badge is spoken as its description (a
+  // hidden text, which every name computation reads, where the badge's own label is not always).
+  const badgeId = useId();
+  const badgeShown = badgeCount >= 1;
   const content = (
     <>
       <span className={styles.texts}>
@@ -36,9 +41,12 @@ export function SettingItem({
           <span className={styles.title} aria-hidden={arrow || undefined}>
             {title}
           </span>
-          {badgeCount >= 1 && (
-            <span className={styles.badge} role="status" aria-label={badgeLabel}>
-              {badgeCount}
+          {badgeShown && (
+            <span className={styles.badge}>
+              <span aria-hidden="true">{badgeCount}</span>
+              <span id={badgeId} hidden>
+                {badgeLabel}
+              </span>
             </span>
           )}
         </span>
@@ -50,7 +58,13 @@ export function SettingItem({
   return (
     <div className={styles.row}>
       {arrow ? (
-        <button type="button" className={styles.rowButton} aria-label={spokenTitle} onClick={onTap}>
+        <button
+          type="button"
+          className={styles.rowButton}
+          aria-label={spokenTitle}
+          aria-describedby={badgeShown ? badgeId : undefined}
+          onClick={onTap}
+        >
           {content}
         </button>
       ) : (
