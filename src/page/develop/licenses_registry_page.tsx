@@ -32,7 +32,8 @@ export function LicensesRegistryPage({ load = loadLicenses }: { load?: () => Pro
 export function LicensesView({ licenses }: { licenses: readonly License[] }) {
   const bottomPadding = useBottomPaddingHeight();
   return (
-    <div className={styles.scroll}>
+    // Reachable by Tab, so a keyboard scrolls it.
+    <div className={styles.scroll} tabIndex={0}>
       <ul className={styles.list}>
         {licenses.map((license, index) => (
           <li key={index} className={styles.license}>

@@ -51,8 +51,9 @@ export function TutorialPage() {
             <PageCarousel
               controller={carousel}
               onPageChanged={(index) => pager.arrive(index)}
-              pages={tutorialImages.map((image) => (
-                <div className={styles.pageBox}>
+              pages={tutorialImages.map((image, index) => (
+                // Every picture carries the current page's label: only the page shown is spoken.
+                <div className={styles.pageBox} aria-hidden={index !== currentIndex || undefined}>
                   <div className={styles.image}>
                     <ImageView source={image} imageType={ImageType.asset} semanticLabel={pager.currentLabel} />
                   </div>
