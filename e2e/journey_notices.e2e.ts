@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { startAsNewListener } from './journey_start';
 import { waitForShell } from './returning_user';
+import { buttonsDescribedAs, waitForButtonsDescribedAs } from './spoken_description';
 
 // The sample server publishes notices 4, 3, 2 and 1 in this order: a first run shows 4 and 3 as
 // banners; 2 holds an in-page anchor.
@@ -36,13 +37,13 @@ export const tests: E2eTest[] = [
       assert.equal(await banner(page, '年末年始の番組表について').count(), 0);
 
       await page.getByRole('button', { name: 'ボタン、設定' }).click();
-      await page.getByRole('status', { name: '未読が3件あります' }).waitFor();
+      await waitForButtonsDescribedAs(page, '未読が3件あります', 1);
       await page.getByRole('button', { name: /^お知らせ一覧/ }).click();
       const maintenance = page.getByRole('button', { name: 'メンテナンスのお知らせ、ボタン' });
       await maintenance.waitFor();
       // The list shows the notices before it has read which are read.
-      await page.waitForFunction(() => document.querySelectorAll('[aria-label="未読"]').length === 3);
-      assert.equal(await page.getByRole('button', { name: 'アプリを更新しました、ボタン' }).getByRole('img', { name: '未読' }).count(), 0);
+      await waitForButtonsDescribedAs(page, '未読', 3);
+      assert.ok(!(await buttonsDescribedAs(page, '未読')).includes('アプリを更新しました、ボタン'));
 
       await maintenance.click();
       await notice(page).getByText('深夜にメンテナンスを行います。').waitFor();
@@ -53,8 +54,8 @@ export const tests: E2eTest[] = [
       await frame!.waitForFunction(() => Math.abs(document.getElementById('schedule')!.getBoundingClientRect().top) < 1);
       assert.equal(page.context().pages().length, 1, 'the in-page anchor opened a window');
       await closeNotice(page);
-      await page.waitForFunction(() => document.querySelectorAll('[aria-label="未読"]').length === 2);
-      assert.equal(await maintenance.getByRole('img', { name: '未読' }).count(), 0);
+      await waitForButtonsDescribedAs(page, '未読', 2);
+      assert.ok(!(await buttonsDescribedAs(page, '未読')).includes('メンテナンスのお知らせ、ボタン'));
       await badge(page, 2).waitFor();
 
       // Read or faded notices are never banners again: the next start shows only notice 1.

@@ -134,7 +134,7 @@ export const tests: E2eTest[] = [
       await startAsNewListener(page, baseURL);
 
       const following = await openReminderCardForNextProgramme(page, baseURL);
-      const dialog = page.getByRole('alertdialog', { name: '通知設定がオフになっているため登録できません' });
+      const dialog = page.getByRole('dialog', { name: '通知設定がオフになっているため登録できません' });
       for (const [button, permission] of [
         ['毎週', 'default'],
         ['1回のみ', 'denied'],

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
+import { buttonsDescribedAs, waitForButtonsDescribedAs } from './spoken_description';
 
 const otherSite = 'https://other.example.test';
 
@@ -26,7 +27,7 @@ export const tests: E2eTest[] = [
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/notice'));
       const row = page.getByRole('button', { name: 'メンテナンスのお知らせ、ボタン' });
       await row.waitFor();
-      assert.equal(await page.getByRole('img', { name: '未読', exact: true }).count(), 4);
+      assert.equal((await buttonsDescribedAs(page, '未読')).length, 4);
       const appUrl = page.url();
 
       await row.click();
@@ -48,8 +49,8 @@ export const tests: E2eTest[] = [
       await page.getByRole('button', { name: '閉じる、ボタン' }).click();
       await page.waitForFunction(() => window.__sonatuDebug!.routeNames().join() === '/customBottomTab');
       await page.getByRole('img', { name: '未読のお知らせが3件あります' }).waitFor();
-      await page.waitForFunction(() => document.querySelectorAll('[aria-label="未読"]').length === 3);
-      assert.equal(await row.locator('[aria-label="未読"]').count(), 0);
+      await waitForButtonsDescribedAs(page, '未読', 3);
+      assert.ok(!(await buttonsDescribedAs(page, '未読')).includes('メンテナンスのお知らせ、ボタン'));
     },
   },
   {
