@@ -32,7 +32,43 @@ function outsidePages(page: Page): string[] {
   return opened;
 }
 
+/** Starts the app with the configuration's splash message replaced by `message`. */
+async function startWithSplashMessage(page: Page, baseURL: string, message: string) {
+  await page.unrouteAll();
+  await page.route('**/radio/app/config/config_rev2.json', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...body, message_splash: message } });
+  });
+  await page.goto(baseURL);
+  const shown = page.getByText(message);
+  await shown.waitFor();
+  // The fitting runs in the frame the text is laid out in.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return shown.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { fontSize: parseFloat(getComputedStyle(element).fontSize), width: box.width, height: box.height, cut: element.scrollHeight > element.clientHeight };
+  });
+}
+
 export const tests: E2eTest[] = [
+  {
+    name: 'splash message: a long one shrinks to fit 80 high and is shown whole; a short one keeps size 16; one too long even at 9 stops shrinking there',
+    run: async ({ page, baseURL }) => {
+      const sentence = '本日午前2時から午前5時まで、設備の点検のため一部の番組をお聴きいただけません。';
+      const cases = [
+        { message: 'そなつネットで、いつでもどこでもラジオを。', fits: true, size: (px: number) => px === 16 },
+        { message: sentence.repeat(3), fits: true, size: (px: number) => px > 9 && px < 16 },
+        { message: sentence.repeat(12), fits: false, size: (px: number) => px === 9 },
+      ];
+      for (const { message, fits, size } of cases) {
+        const shown = await startWithSplashMessage(page, baseURL, message);
+        assert.ok(size(shown.fontSize), `${message.length} characters at ${shown.fontSize} px`);
+        assert.equal(shown.cut, !fits, `${message.length} characters cut: ${shown.cut}`);
+        assert.ok(shown.height <= 80 && shown.width <= 618, JSON.stringify(shown));
+      }
+    },
+  },
   {
     name: 'a first start goes splash → terms → privacy (opt-out chosen on its page) → tutorial → tab shell; the next start goes straight on',
     run: async ({ page, baseURL }) => {

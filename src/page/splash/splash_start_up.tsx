@@ -1,6 +1,7 @@
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { useEffect, useState } from 'react';
 import { Web } from '../../common/web/web';
+import { FitToBoxText } from '../../framework/motion/fit_to_box_text';
 
 import { useContainer, useProvider, useSelect, type ProviderContainer } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
@@ -21,7 +22,7 @@ import styles from './splash_page.module.css';
 export function SplashStartUp() {
   const splashMessage = useSelect(splashViewModelNotifierProvider, (state) => state.splashMessage);
   useStartUpDecision();
-  return <p className={styles.message}>{splashMessage}</p>;
+  return <FitToBoxText text={splashMessage} fontSize={16} minFontSize={9} maxHeight={80} className={styles.message} />;
 }
 
 /**
