@@ -34,6 +34,30 @@ async function setHidden(page: Page, hidden: boolean) {
 
 export const tests: E2eTest[] = [
   {
+    name: 'home article strip: every card keeps its 16:15 shape in its 136-high box, with its whole picture and its title, whatever the title length',
+    run: async ({ page, baseURL }) => {
+      await openHome(page, baseURL);
+      const strip = page.getByTestId('home-read-sonatu');
+      await strip.scrollIntoViewIfNeeded();
+      const cards = strip.getByRole('button', { name: /、ボタン$/ });
+      await cards.first().waitFor();
+      const shapes = await cards.evaluateAll((elements) =>
+        elements.map((card) => {
+          const box = card.getBoundingClientRect();
+          const [picture, text] = [...card.children].map((child) => child.getBoundingClientRect());
+          const title = card.querySelector('span span')!.getBoundingClientRect();
+          return { title: card.getAttribute('aria-label'), width: box.width, height: box.height, picture: picture!.height, titleShown: title.height > 0 && title.bottom <= box.bottom + 0.5 && text!.top >= picture!.bottom - 0.5 };
+        }),
+      );
+      assert.ok(new Set(shapes.map((shape) => shape.title!.length)).size > 1, 'titles of different lengths');
+      for (const shape of shapes) {
+        assert.ok(Math.abs(shape.height - 136) < 1 && Math.abs(shape.width / shape.height - 16 / 15) < 0.01, JSON.stringify(shape));
+        assert.ok(Math.abs(shape.picture - (shape.width * 9) / 16) < 1, JSON.stringify(shape));
+        assert.ok(shape.titleShown, JSON.stringify(shape));
+      }
+    },
+  },
+  {
     name: 'home shows every section in order, emergency notices by position, and a ranking tap plays that episode',
     timeout: 90_000,
     run: async ({ page, baseURL, server }) => {
