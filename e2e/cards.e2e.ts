@@ -20,9 +20,9 @@ export const tests: E2eTest[] = [
         all.map((badge) => getComputedStyle(badge.querySelector('span')!).backgroundColor),
       );
       assert.deepEqual(tints, ['rgb(230, 180, 34)', 'rgb(242, 153, 74)', 'rgb(184, 115, 51)', 'rgb(189, 189, 189)', 'rgb(189, 189, 189)']);
-      // The crown is drawn: its mask image resolved, so the badge is not an empty square.
+      // The crown is drawn: its mask image is the crown picture of the app's code, so the badge is not an empty square.
       const mask = await badges.first().evaluate((badge) => getComputedStyle(badge.querySelector('span')!).maskImage);
-      assert.match(mask, /icon_ranking\.svg/);
+      assert.match(mask, /^url\("data:image\/svg\+xml/);
     },
   },
   {
@@ -56,6 +56,8 @@ export const tests: E2eTest[] = [
       );
       await page.waitForFunction(() => window.__sonatuDebug!.player!.time().currentTime >= 1, undefined, { timeout: 30_000 });
       await row.locator('[data-play-image="pause"]').waitFor();
+      // The card's own pause button is drawn offline too: it comes with the app, not the network.
+      assert.ok(await row.locator('[data-play-image="pause"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
       await page.context().setOffline(false);
     },
   },

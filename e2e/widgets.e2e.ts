@@ -18,7 +18,7 @@ export const tests: E2eTest[] = [
       await long.getByRole('button', { name: '説明を閉じる、ボタン' }).click();
       assert.equal(await clippedHeight(), 84);
 
-      const placeholder = page.getByTestId('image-failed').locator('img[src="assets/images/no_image.png"]');
+      const placeholder = page.getByTestId('image-failed').locator('img[data-placeholder]');
       await placeholder.waitFor();
       assert.ok((await placeholder.evaluate((img: HTMLImageElement) => img.naturalWidth)) > 0);
       assert.equal(await page.getByTestId('image-failed').locator('img').count(), 1);

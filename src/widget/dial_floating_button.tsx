@@ -13,6 +13,7 @@ import {
   openDialFrame,
 } from './dial_floating_button_layout';
 import { miniPlayerViewModelNotifierProvider } from '../playback/mini_player_view_model';
+import { assetSource } from '../gen/app_pictures';
 import styles from './dial_floating_button.module.css';
 
 /** What the frame reaches of the dial through its key: the animation it runs forward and back. */
@@ -100,8 +101,8 @@ export const DialFloatingButton = memo(function DialFloatingButton({
         aria-label={completed ? 'チャンネル選択を閉じる、ボタン' : 'ライブのチャンネルを選択、ボタン'}
         onClick={() => onTap()}
       >
-        <img src={getDialAsset(DialName.other)} width={80} height={80} alt="" aria-hidden="true" />
-        <img className={styles.dialOver} src={getDialAsset(current)} width={80} height={80} alt="" aria-hidden="true" />
+        <img src={assetSource(getDialAsset(DialName.other))} width={80} height={80} alt="" aria-hidden="true" />
+        <img className={styles.dialOver} src={assetSource(getDialAsset(current))} width={80} height={80} alt="" aria-hidden="true" />
       </button>
       {buildTransformButton(DialName.r1, onTapR1)}
       {buildTransformButton(DialName.r2, onTapR2)}
@@ -113,7 +114,7 @@ export const DialFloatingButton = memo(function DialFloatingButton({
 function buildButton(channel: DialName, current: DialName) {
   const asset = getDialButtonAsset(channel);
   const image = asset ? (
-    <img src={asset} width={dialButtonSize} height={dialButtonSize} alt="" aria-hidden="true" />
+    <img src={assetSource(asset)} width={dialButtonSize} height={dialButtonSize} alt="" aria-hidden="true" />
   ) : (
     <span className={styles.emptyButton} />
   );

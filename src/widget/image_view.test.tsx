@@ -8,6 +8,7 @@ import { customCacheManagerProvider, type CustomCacheManager } from '../service/
 import { purgeImageCachesIfFull } from './image_cache_purge';
 import { ImageType } from './image_type';
 import { ImageView, type ImageViewProps } from './image_view';
+import { assetSource } from '../gen/app_pictures';
 
 function filled(count: number, totalBytes: number): DecodedImageCache {
   const cache = new DecodedImageCache();
@@ -51,6 +52,10 @@ describe('image cache purge', () => {
   });
 });
 
+// The placeholders are pictures of the app's code; the tests name them by their asset paths.
+const bundledAssets = ['assets/images/no_image.png', 'assets/images/icon_logo.png'];
+const assetNamed = (src: string | null) => bundledAssets.find((path) => assetSource(path) === src) ?? src;
+
 function mount(views: ImageViewProps[], imageCache = new DecodedImageCache()) {
   const manager = new FakeCacheManager();
   const container = new ProviderContainer({
@@ -64,7 +69,7 @@ function mount(views: ImageViewProps[], imageCache = new DecodedImageCache()) {
     </ProviderScope>
   );
   const result = render(tree(views));
-  const sources = () => [...result.container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  const sources = () => [...result.container.querySelectorAll('img')].map((img) => assetNamed(img.getAttribute('src')));
   return { ...result, manager, imageCache, sources, update: (next: ImageViewProps[]) => result.rerender(tree(next)) };
 }
 

@@ -6,6 +6,7 @@ import { log } from '../platform/logger';
 import { customCacheManagerProvider } from '../service/custom_cache_manager';
 import { purgeImageCachesIfFull } from './image_cache_purge';
 import { ImageType } from './image_type';
+import { assetSource } from '../gen/app_pictures';
 import styles from './image_view.module.css';
 
 export const noImageAsset = 'assets/images/no_image.png';
@@ -113,7 +114,7 @@ function LoadedImage({
       {state !== 'failed' && onStack && (
         <img
           className={state === 'loaded' ? styles.cover : `${styles.cover} ${styles.pending}`}
-          src={source}
+          src={assetSource(source)}
           alt={semanticLabel}
           aria-hidden={semanticLabel === '' || undefined}
           onLoad={onLoad}
@@ -126,5 +127,5 @@ function LoadedImage({
 }
 
 function Placeholder({ source }: { source: string }) {
-  return <img className={styles.cover} src={source} alt="" aria-hidden="true" data-placeholder="" draggable={false} />;
+  return <img className={styles.cover} src={assetSource(source)} alt="" aria-hidden="true" data-placeholder="" draggable={false} />;
 }

@@ -3,6 +3,7 @@ import type { DialName } from '../common/constant/dial';
 import { useProvider } from '../framework/providers';
 import { deviceInfoProvider } from '../platform/device_info';
 import styles from './label.module.css';
+import { assetSource } from '../gen/app_pictures';
 
 /** The status chip of both episode cards, by `episodeStatus`. */
 export const stateLabelTable: Readonly<Record<number, { text: string; className: string; liveIcon: boolean }>> = Object.freeze({
@@ -16,7 +17,7 @@ export function stateLabel(episodeStatus: number): ReactElement | null {
   const entry = stateLabelTable[episodeStatus];
   return (
     <span className={`${styles.chip} ${styles.stateChip} ${entry?.className ?? styles.stateOther}`} data-label="state">
-      {entry?.liveIcon && <img className={styles.liveIcon} src="assets/icon_live.svg" alt="" aria-hidden="true" />}
+      {entry?.liveIcon && <img className={styles.liveIcon} src={assetSource('assets/icon_live.svg')} alt="" aria-hidden="true" />}
       {entry?.text ?? ''}
     </span>
   );

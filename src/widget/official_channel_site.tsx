@@ -5,6 +5,7 @@ import { urlOpenerProvider } from '../platform/url_opener';
 import { unawaited } from '../platform/unawaited';
 import { AnalyticsRepository } from '../repository/analytics_repository';
 import styles from './official_channel_site.module.css';
+import { assetSource } from '../gen/app_pictures';
 
 /** The link to a program's official web site, opened outside the app. */
 export function officialChannelSite(screenName: string, id: string, siteUrl: string): ReactElement {
@@ -21,7 +22,7 @@ function OfficialChannelSite({ screenName, id, siteUrl }: { screenName: string; 
   return (
     <div className={styles.frame}>
       <button type="button" className={styles.link} aria-label="番組公式サイト、ブラウザで表示します、ボタン" onClick={open}>
-        <img src="assets/icon_program.svg" width={14} height={14} alt="" aria-hidden="true" />
+        <img src={assetSource('assets/icon_program.svg')} width={14} height={14} alt="" aria-hidden="true" />
         <span className={styles.text}>番組公式サイト</span>
       </button>
     </div>

@@ -3,6 +3,7 @@ import { useListenable } from '../framework/controllers';
 import { unawaited } from '../platform/unawaited';
 import type { TextEditingController } from './text_editing_controller';
 import styles from './search_text_field.module.css';
+import { assetSource } from '../gen/app_pictures';
 
 export type ClearButtonMode = 'always' | 'whileEditing';
 
@@ -79,7 +80,7 @@ export function SearchTextField({ searchHistoryViewModel, customBottomTabViewMod
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => controller.clear()}
           >
-            <img src="assets/button_cancel.svg" width={16} height={16} alt="" aria-hidden="true" />
+            <img src={assetSource('assets/button_cancel.svg')} width={16} height={16} alt="" aria-hidden="true" />
           </button>
         )}
       </div>

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { assetSource } from '../gen/app_pictures';
 import styles from './text_icon_button.module.css';
 
 export interface TextIconButtonOptions {
@@ -16,7 +17,7 @@ export function textIconButton(
   return (
     <button type="button" className={styles.row} aria-label={spokenLabel ?? `${label}、ボタン`} onClick={() => onTap()}>
       <span className={styles.label}>{label}</span>
-      <img className={styles.icon} src={iconAsset} height={20} alt="" aria-hidden="true" />
+      <img className={styles.icon} src={assetSource(iconAsset)} height={20} alt="" aria-hidden="true" />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { ImageType } from './image_type';
 import { ImageView } from './image_view';
 import styles from './title_card_item.module.css';
+import { assetSource } from '../gen/app_pictures';
 
 export interface TitleCardItemProps {
   title: string;
@@ -24,7 +25,7 @@ export function TitleCardItem({ title, semanticTitle, imageUrl, onTap, isExterna
           </span>
         </>
       )}
-      {isExternalLink && <img className={styles.external} src="assets/icon_external_link.svg" alt="" aria-hidden="true" data-external-link="" />}
+      {isExternalLink && <img className={styles.external} src={assetSource('assets/icon_external_link.svg')} alt="" aria-hidden="true" data-external-link="" />}
     </button>
   );
 }

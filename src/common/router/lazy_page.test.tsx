@@ -32,6 +32,20 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('show their loading view, not the blank of the outer fallback, until their code comes', async () => {
+    let arrive = (_: { default: ComponentType<{ name: string }> }) => {};
+    const Page = lazy(() => new Promise<{ default: ComponentType<{ name: string }> }>((resolve) => (arrive = resolve)), () => <p>番組表を準備中</p>);
+    render(
+      <Suspense fallback={null}>
+        <Page name="番組表" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('番組表を準備中')).toBeTruthy();
+    await act(async () => arrive({ default: Screen }));
+    expect(await screen.findByText('番組表の画面')).toBeTruthy();
+    expect(screen.queryByText('番組表を準備中')).toBeNull();
+  });
+
   it('load a screen once for all its pages', async () => {
     const load = vi.fn(async () => ({ default: Screen }));
     const Page = lazy(load);

@@ -1,4 +1,4 @@
-import { createElement, lazy as reactLazy, useEffect, useReducer, useState, type ComponentType } from 'react';
+import { Suspense, createElement, lazy as reactLazy, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { Listeners } from '../../framework/controllers/listenable';
 import { loadOnce } from '../../platform/load_once';
 import { ErrorView } from '../../widget/error_view';
@@ -12,8 +12,9 @@ export type LazyScreen<T> = T & { preload(): Promise<void> };
  * taking the whole app down, and its "再読み込み" tries the load again. React's own `lazy` keeps a
  * failed load for good, so each try is a lazy component of its own. Once its code is in (through
  * `preload` or an earlier use) a screen renders at once, without suspending for a frame or more.
+ * `loading` stands in the screen's place while its code is on its way (nothing when absent).
  */
-export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyScreen<T> {
+export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, loading?: () => ReactNode): LazyScreen<T> {
   const rebuilds = new Listeners();
   // One fetch for a preload and the first use alike; a failed one is made again by the next try.
   const loadShared = loadOnce(async () => {
@@ -48,7 +49,8 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     // Chosen once per mount: switching the element type later would mount the screen again.
     const [ready] = useState(() => loaded);
     useEffect(() => rebuilds.add(rebuild), []);
-    return createElement((ready ?? current) as unknown as ComponentType<Record<string, unknown>>, props);
+    const screen = createElement((ready ?? current) as unknown as ComponentType<Record<string, unknown>>, props);
+    return ready || !loading ? screen : <Suspense fallback={loading()}>{screen}</Suspense>;
   }
   LazyPage.preload = () => loadShared().then(() => undefined);
   return LazyPage as unknown as LazyScreen<T>;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazy } from './lazy_page';
+import { loadingPage } from '../../widget/loading_page';
 import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
 // The first screen comes with the app start: a page loaded on first use would wait for its chunk.
 import { SplashPage } from '../../page/splash/splash_page';
@@ -94,6 +95,8 @@ const SendingUserInformationPage = lazy(() =>
   })),
 );
 
+// Home's code comes in one piece with the tab shell's; the other tabs show their app bar over a
+// spinner while their code is on its way.
 const HomePage = lazy(() => import('../../page/home/home_page').then((module) => ({ default: module.HomePage })));
 const NewsPage = lazy(() => import('../../page/news/news_page').then((module) => ({ default: module.NewsPage })));
 const PickupPage = lazy(() => import('../../page/pickup/pickup_page').then((module) => ({ default: module.PickupPage })));
@@ -101,8 +104,9 @@ const RankingPage = lazy(() => import('../../page/ranking/ranking_page').then((m
 const RecommendationPage = lazy(() =>
   import('../../page/recommendation/recommendation_page').then((module) => ({ default: module.RecommendationPage })),
 );
-const ProgramListPage = lazy(() =>
-  import('../../page/program_list/program_list_page').then((module) => ({ default: module.ProgramListPage })),
+const ProgramListPage = lazy(
+  () => import('../../page/program_list/program_list_page').then((module) => ({ default: module.ProgramListPage })),
+  loadingPage('番組表'),
 );
 const SpecialFeaturePage = lazy(() =>
   import('../../page/special_feature/special_feature_page').then((module) => ({ default: module.SpecialFeaturePage })),
@@ -123,8 +127,9 @@ const ReadSonatuViewPage = lazy(() =>
   import('../../page/read_sonatu/read_sonatu_view_page').then((module) => ({ default: module.ReadSonatuViewPage })),
 );
 
-const MyChannelPage = lazy(() =>
-  import('../../page/my_channel/my_channel_page').then((module) => ({ default: module.MyChannelPage })),
+const MyChannelPage = lazy(
+  () => import('../../page/my_channel/my_channel_page').then((module) => ({ default: module.MyChannelPage })),
+  loadingPage('MYそなつ'),
 );
 const WebPage = lazy(() => import('../../page/web/web_page').then((module) => ({ default: module.WebPage })));
 const SettingAreaPage = lazy(() =>
@@ -135,8 +140,9 @@ const SeriesDetailPage = lazy(() =>
   import('../../page/series_detail/series_detail_page').then((module) => ({ default: module.SeriesDetailPage })),
 );
 
-const SeriesListPage = lazy(() =>
-  import('../../page/series_list/series_list_page').then((module) => ({ default: module.SeriesListPage })),
+const SeriesListPage = lazy(
+  () => import('../../page/series_list/series_list_page').then((module) => ({ default: module.SeriesListPage })),
+  loadingPage('番組一覧'),
 );
 
 const EpisodeListsPage = lazy(() =>

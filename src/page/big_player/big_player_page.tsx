@@ -35,6 +35,7 @@ import { PlayerFooter } from './player_footer';
 import { PlayerTabBar } from './player_tab_bar';
 import { broadcastTimeText, closingTimeText, titleAreaElements } from './player_texts';
 import styles from './big_player_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** Pulled further than this beyond the top, the page closes. */
 export const pullToCloseDistance = 150;
@@ -102,7 +103,7 @@ export function BigPlayerPage({ bigPlayerPageArguments }: { bigPlayerPageArgumen
               close();
             }}
           >
-            <img src="assets/button_close.svg" width={40} height={40} alt="" />
+            <img src={assetSource('assets/button_close.svg')} width={40} height={40} alt="" />
           </button>
           {isError && (
             <div className={styles.errorCard}>
@@ -208,7 +209,7 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
       <div className={styles.headerButtons}>
         {isLive && (
           <IconWithTextButton
-            icon={<img src="assets/button_locale.svg" width={40} height={40} alt="" />}
+            icon={<img src={assetSource('assets/button_locale.svg')} width={40} height={40} alt="" />}
             label="地域変更"
             labelColor="var(--white-color)"
             semanticsLabel="ライブの地域選択"
@@ -218,7 +219,7 @@ function ProgramHeader({ episodeDetail }: { episodeDetail: EpisodeDetail }) {
         {seriesId !== -1 && (
           <IconWithTextButton
             icon={
-              <img src={isExistedMyChannel ? 'assets/button_favorite.svg' : 'assets/button_favorite_grey.svg'} width={40} height={40} alt="" />
+              <img src={assetSource(isExistedMyChannel ? 'assets/button_favorite.svg' : 'assets/button_favorite_grey.svg')} width={40} height={40} alt="" />
             }
             label="MYそなつ"
             labelColor="var(--white-color)"
@@ -271,7 +272,7 @@ function TitleArea({ episodeDetail, args, close }: { episodeDetail: EpisodeDetai
         <div className={styles.titleButtons}>
           {shows.notificationButton && (
             <IconWithTextButton
-              icon={<img src="assets/button_notification.svg" width={40} height={40} alt="" />}
+              icon={<img src={assetSource('assets/button_notification.svg')} width={40} height={40} alt="" />}
               label="通知予約"
               labelColor="var(--white-color)"
               semanticsLabel="通知予約"
@@ -287,7 +288,7 @@ function TitleArea({ episodeDetail, args, close }: { episodeDetail: EpisodeDetai
           )}
           {shows.seriesDetailButton && (
             <IconWithTextButton
-              icon={<img src="assets/button_program_detail.svg" width={40} height={40} alt="" />}
+              icon={<img src={assetSource('assets/button_program_detail.svg')} width={40} height={40} alt="" />}
               label="番組詳細"
               labelColor="var(--white-color)"
               semanticsLabel="番組詳細"
@@ -296,7 +297,7 @@ function TitleArea({ episodeDetail, args, close }: { episodeDetail: EpisodeDetai
           )}
           {shows.readSonatuButton && (
             <IconWithTextButton
-              icon={<img src="assets/button_read_sonatu.svg" width={40} height={40} alt="" />}
+              icon={<img src={assetSource('assets/button_read_sonatu.svg')} width={40} height={40} alt="" />}
               label="読むそなつ。"
               labelColor="var(--white-color)"
               semanticsLabel="読むそなつ。"
@@ -394,7 +395,7 @@ function NextProgramSection({ args, close }: { args: BigPlayerPageArguments | nu
         <h2 className={styles.sectionTitle}>次の番組</h2>
         <button type="button" className={styles.guideLink} aria-label="ばんぐみひょう、ボタン" onClick={openGuide}>
           番組表
-          <img src="assets/icon_arrow_right.svg" width={16} height={16} alt="" />
+          <img src={assetSource('assets/icon_arrow_right.svg')} width={16} height={16} alt="" />
         </button>
       </div>
       <div className={styles.nextCard} data-testid="next-program-card">

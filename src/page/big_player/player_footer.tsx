@@ -14,6 +14,7 @@ import { getRateIcon, getTimerIcon, rateValueText, seekSliderValue } from './pla
 import { SeekDrag } from './seek_drag';
 import { TintedIcon } from './tinted_icon';
 import styles from './big_player_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** The control band under the page's content: seek bar, times, controls or the volume panel. */
 export function PlayerFooter() {
@@ -161,7 +162,7 @@ function ControlRow({ isLive, onVolume }: { isLive: boolean; onVolume: () => voi
     <div className={styles.controlRow}>
       {episodeDetail && episodeDetail.shareText !== '' ? (
         <button type="button" className={styles.smallButton} aria-label="シェア" onClick={() => unawaited(share(), 'share')}>
-          <img src="assets/button_share.svg" width={28} height={28} alt="" />
+          <img src={assetSource('assets/button_share.svg')} width={28} height={28} alt="" />
         </button>
       ) : (
         <span className={styles.smallBox} />
@@ -177,7 +178,7 @@ function ControlRow({ isLive, onVolume }: { isLive: boolean; onVolume: () => voi
         <span className={styles.skipBox} />
       ) : (
         <button type="button" className={styles.skipButton} aria-label="10秒戻る" onClick={() => unawaited(controller.rewind(), 'rewind')}>
-          <img src="assets/button_play_time_previous.svg" width={42} height={42} alt="" />
+          <img src={assetSource('assets/button_play_time_previous.svg')} width={42} height={42} alt="" />
         </button>
       )}
       <button
@@ -186,13 +187,13 @@ function ControlRow({ isLive, onVolume }: { isLive: boolean; onVolume: () => voi
         aria-label={isPlaying ? '停止' : '再生'}
         onClick={() => unawaited(isPlaying ? controller.pause() : controller.play(), 'play/pause')}
       >
-        <img src={isPlaying ? 'assets/button_play_pause.svg' : 'assets/button_play_play.svg'} width={62} height={62} alt="" />
+        <img src={assetSource(isPlaying ? 'assets/button_play_pause.svg' : 'assets/button_play_play.svg')} width={62} height={62} alt="" />
       </button>
       {isLive ? (
         <span className={styles.skipBox} />
       ) : (
         <button type="button" className={styles.skipButton} aria-label="10秒進む" onClick={() => unawaited(controller.forward(), 'forward')}>
-          <img src="assets/button_play_time_next.svg" width={42} height={42} alt="" />
+          <img src={assetSource('assets/button_play_time_next.svg')} width={42} height={42} alt="" />
         </button>
       )}
       <button type="button" className={styles.timerButton} aria-label="オフタイマー" onClick={() => unawaited(chooseOffTimer(), 'off-timer')}>
@@ -202,7 +203,7 @@ function ControlRow({ isLive, onVolume }: { isLive: boolean; onVolume: () => voi
         </span>
       </button>
       <button type="button" className={styles.smallButton} aria-label="音量" onClick={onVolume}>
-        <img src="assets/button_play_volume.svg" width={28} height={28} alt="" />
+        <img src={assetSource('assets/button_play_volume.svg')} width={28} height={28} alt="" />
       </button>
     </div>
   );
@@ -213,7 +214,7 @@ function VolumePanel({ value, onChange, onClose }: { value: number; onChange: (v
     <div className={styles.volumeRow}>
       <div className={styles.volumePanel} data-testid="volume-panel">
         <button type="button" className={styles.volumeClose} aria-label="閉じる" onClick={onClose}>
-          <img src="assets/icon_volume_close.svg" width={24} height={24} alt="" />
+          <img src={assetSource('assets/icon_volume_close.svg')} width={24} height={24} alt="" />
         </button>
         <span className={styles.volumeText}>小</span>
         <input
@@ -229,9 +230,9 @@ function VolumePanel({ value, onChange, onClose }: { value: number; onChange: (v
         />
         <span className={styles.volumeText}>大</span>
         {value !== 0 ? (
-          <img src="assets/icon_volume_on.svg" width={24} height={24} alt="音量ON" />
+          <img src={assetSource('assets/icon_volume_on.svg')} width={24} height={24} alt="音量ON" />
         ) : (
-          <img src="assets/icon_volume_off.svg" width={24} height={24} alt="音量OFF" />
+          <img src={assetSource('assets/icon_volume_off.svg')} width={24} height={24} alt="音量OFF" />
         )}
       </div>
     </div>

@@ -1,3 +1,5 @@
+import { assetSource } from '../../gen/app_pictures';
+
 /** An icon of the assets drawn in a given colour (the pictures are single-colour shapes). */
 export function TintedIcon({ src, size, color }: { src: string; size: number; color: string }) {
   return (
@@ -9,8 +11,8 @@ export function TintedIcon({ src, size, color }: { src: string; size: number; co
         width: size,
         height: size,
         backgroundColor: color,
-        maskImage: `url(${src})`,
-        WebkitMaskImage: `url(${src})`,
+        maskImage: `url("${assetSource(src)}")`,
+        WebkitMaskImage: `url("${assetSource(src)}")`,
         maskSize: 'contain',
         WebkitMaskSize: 'contain',
         maskRepeat: 'no-repeat',

@@ -6,6 +6,7 @@ import { useProvider } from '../../framework/providers';
 import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
 import { FadeNoticeCardController, noticeFadeMs } from './fade_notice_card_controller';
 import styles from './custom_bottom_tab.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** A notice banner that fades out by itself after 10 s and then counts as displayed. */
 export function FadeNoticeCard({ notice, onTap }: { notice: Notice; onTap: () => void }) {
@@ -50,7 +51,7 @@ export function FadeNoticeCard({ notice, onTap }: { notice: Notice; onTap: () =>
         disabled={phase === 'faded'}
         onClick={() => controller.close()}
       >
-        <img src="assets/button_cancel.svg" width={24} height={24} alt="" aria-hidden="true" />
+        <img src={assetSource('assets/button_cancel.svg')} width={24} height={24} alt="" aria-hidden="true" />
       </button>
     </div>
   );

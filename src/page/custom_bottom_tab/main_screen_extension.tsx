@@ -3,6 +3,7 @@ import { lazy } from '../../common/router/lazy_page';
 import { ModularRouter } from '../../common/router/modular_router';
 import { routeTable } from '../../common/router/route_table';
 import { PageRoute, type Route, type RouteSettings, type TabStack } from '../../framework/navigation';
+import { loadingPage } from '../../widget/loading_page';
 import { MainScreen, getTabPageGlobalKey } from './main_screen';
 
 const rootRouteNames = new Map<MainScreen, string>([
@@ -12,7 +13,7 @@ const rootRouteNames = new Map<MainScreen, string>([
   [MainScreen.myChannel, '/myChannel'],
 ]);
 
-const SettingPage = lazy(() => import('../setting/setting_page').then((module) => ({ default: module.SettingPage })));
+const SettingPage = lazy(() => import('../setting/setting_page').then((module) => ({ default: module.SettingPage })), loadingPage('設定'));
 
 /** The settings tab's code, fetched ahead of its first selection. */
 export const preloadSettingPage = SettingPage.preload;

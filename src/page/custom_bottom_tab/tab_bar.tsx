@@ -1,6 +1,7 @@
 import { useSelect } from '../../framework/providers';
 import { customBottomTabViewModelNotifierProvider } from './custom_bottom_tab_view_model';
 import { MainScreen } from './main_screen';
+import { assetSource } from '../../gen/app_pictures';
 import styles from './custom_bottom_tab.module.css';
 
 interface TabItem {
@@ -31,7 +32,7 @@ export function TabBar({ selectedIndex, onTap }: { selectedIndex: number; onTap:
             aria-current={index === selectedIndex ? 'page' : undefined}
             onClick={() => onTap(index)}
           >
-            <img src={index === selectedIndex ? item.on : item.off} width={28} height={28} alt="" aria-hidden="true" />
+            <img src={assetSource(index === selectedIndex ? item.on : item.off)} width={28} height={28} alt="" aria-hidden="true" />
           </button>
           {index === MainScreen.setting.index && unreadCount > 0 && (
             <span className={styles.badge} role="img" aria-label={`未読のお知らせが${unreadCount}件あります`}>

@@ -22,6 +22,7 @@ import { homeTriggersProvider } from './home_triggers';
 import { homeViewModelNotifierProvider } from './home_view_model';
 import { openSearch } from './open_search';
 import styles from './home_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** The home scroll position, kept for the run; the tab shell returns it to the top. */
 export const homePageScrollControllerProvider = provider(() => new ScrollController(), {
@@ -71,7 +72,7 @@ function HomeAppBar() {
   return (
     <header className={styles.appBar}>
       <h1 className={styles.logo} aria-label="ZTQラジオ、そなつねっと、ロゴ、見出し">
-        <img src="assets/images/icon_logo.png" alt="" width={107} height={31} />
+        <img src={assetSource('assets/images/icon_logo.png')} alt="" width={107} height={31} />
       </h1>
       <div className={styles.searchBox}>
         <button
@@ -85,7 +86,7 @@ function HomeAppBar() {
             )
           }
         >
-          <img src="assets/icon_search.svg" alt="" className={styles.searchIcon} />
+          <img src={assetSource('assets/icon_search.svg')} alt="" className={styles.searchIcon} />
           <span className={styles.searchHint}>キーワードを入力</span>
         </button>
       </div>
@@ -95,7 +96,7 @@ function HomeAppBar() {
         aria-label="ZTQラジオニュース"
         onClick={() => unawaited(navigator.pushNamed('/news'), 'push /news')}
       >
-        <img src="assets/images/button_news.png" alt="" />
+        <img src={assetSource('assets/images/button_news.png')} alt="" />
       </button>
     </header>
   );

@@ -7,6 +7,7 @@ import { unawaited } from '../../platform/unawaited';
 import { AnalyticsRepository } from '../../repository/analytics_repository';
 import type { PopupDialogHandle, PopupPresenter } from './home_view_model';
 import styles from './home_popup_dialog.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /**
  * Shows the start-up pop-up on the root stack, once home is on its stacks (home built ahead
@@ -62,7 +63,7 @@ function buildDialogHeader(popup: Popup, close: () => void, titleId: string | un
     <div className={styles.header}>
       <div className={styles.closeRow}>
         <button type="button" className={styles.closeButton} aria-label="閉じる、ボタン" onClick={close}>
-          <img src="assets/button_cancel.svg" alt="" width={20} height={20} />
+          <img src={assetSource('assets/button_cancel.svg')} alt="" width={20} height={20} />
         </button>
       </div>
       <h2 id={titleId} className={styles.title}>

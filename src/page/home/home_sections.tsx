@@ -26,6 +26,7 @@ import { listenableEpisodes } from './corner_names';
 import { bannerAutoplayMs, bannerLayout, bannerPageFraction, bannerSlide, headlineCardSize, recommendationsOnHome } from './home_layout';
 import { homeViewModelNotifierProvider } from './home_view_model';
 import styles from './home_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 const external = '、ブラウザで表示します、ボタン';
 
@@ -75,7 +76,7 @@ function EmergencyNoticeCard({ notice }: { notice: EmergencyNotice }) {
           }}
         >
           <span>{notice.urlText}</span>
-          <img src="assets/icon_arrow_right.svg" alt="" className={styles.chevron} />
+          <img src={assetSource('assets/icon_arrow_right.svg')} alt="" className={styles.chevron} />
         </button>
       )}
     </div>

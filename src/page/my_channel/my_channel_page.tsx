@@ -20,6 +20,7 @@ import { myChannelViewModelNotifierProvider } from './my_channel_view_model';
 import { MyChannelListeningHistoryView, MyChannelMisListeningView, MyChannelProgramView } from './my_channel_views';
 import { NoRegistrationMyChannelView } from './no_registration_my_channel_view';
 import styles from './my_channel_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 export const myChannelTabTitles = ['聴き逃し', '番組', 'もう一度'] as const;
 export const howToPath = '/radio/app/howto/mysonatu_rev1.html';
@@ -85,7 +86,7 @@ export function MyChannelPage() {
 function IconButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
-      <img src={icon} alt="" width={24} height={24} />
+      <img src={assetSource(icon)} alt="" width={24} height={24} />
     </button>
   );
 }

@@ -4,6 +4,8 @@ import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { useProvider } from '../../framework/providers';
 import { MainScreen, customBottomTabControllerProvider } from '../custom_bottom_tab/main_screen';
 import styles from './my_channel_page.module.css';
+// Part of this screen's code, so it shows offline too and waits for no connection.
+import emptyMySonatu from '../../../public/assets/images/empty_my_sonatu.png?inline';
 
 /** Shown in the first two tabs while no series is followed; its button opens the series list tab. */
 export function NoRegistrationMyChannelView() {
@@ -16,7 +18,7 @@ export function NoRegistrationMyChannelView() {
   return (
     <div className={styles.noRegistration}>
       <div className={styles.emptyImageArea} role="img" aria-label="プレイヤーと番組詳細から、お気に入りの番組を登録できるよ">
-        <img src={Assets.images.emptyMySonatu.path} alt="" width={380} height={296} className={styles.emptyImage} />
+        <img src={emptyMySonatu} alt="" width={Assets.images.emptyMySonatu.ownWidth} height={Assets.images.emptyMySonatu.ownHeight} className={styles.emptyImage} />
       </div>
       <div className={styles.noRegistrationLower}>
         <FitToWidthText text="登録されている番組はありません。" fontSize={20} minFontSize={8} className={styles.emptyText} />

@@ -9,6 +9,7 @@ import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { ListScreen } from '../list_screen/list_screen';
 import { newsViewModelNotifierProvider } from './news_view_model';
 import styles from '../list_screen/list_screen.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** The broadcaster's multilingual world-service radio page. */
 export const worldServiceRadioUrl = `${buildSettings.worldServiceWebHost}/ztqworld/en/radio/about/`;
@@ -27,7 +28,7 @@ export function NewsPage() {
       aria-label="マルチリンガルニュース、ブラウザで表示します、ボタン"
       onClick={() => unawaited(Web.launchUrl(worldServiceRadioUrl, opener), 'world service page')}
     >
-      <img src="assets/images/button_news_detail.png" alt="" />
+      <img src={assetSource('assets/images/button_news_detail.png')} alt="" />
     </button>
   );
   return (

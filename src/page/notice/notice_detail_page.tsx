@@ -15,6 +15,7 @@ import { customBottomTabViewModelNotifierProvider } from '../custom_bottom_tab/c
 import { onNoticePageFinished } from './notice_detail_steps';
 import { noticeViewModelNotifierProvider } from './notice_view_model';
 import styles from './notice_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /**
  * One notice's HTML, in the web view's frame without the app's rights. Every link it asks for
@@ -53,7 +54,7 @@ export function NoticeDetailPage({ notice }: { notice: Notice }) {
       <AppBar
         leading={
           <button type="button" className={styles.close} aria-label="閉じる、ボタン" onClick={() => navigator.pop()}>
-            <img src="assets/button_close.svg" width={24} height={24} alt="" aria-hidden="true" />
+            <img src={assetSource('assets/button_close.svg')} width={24} height={24} alt="" aria-hidden="true" />
           </button>
         }
         title="お知らせ"

@@ -16,6 +16,7 @@ import { BackButton } from '../../widget/back_button';
 import { notificationViewModelNotifierProvider } from './notification_view_model';
 import { RegisterNotificationCard } from './register_notification_card';
 import styles from './notification_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** The pending reminders; opened for an episode, also the card that registers one. */
 export function NotificationPage({ episodeDetail }: { episodeDetail?: EpisodeDetail | null }) {
@@ -112,7 +113,7 @@ function NotificationList() {
                 aria-label="この通知予約を削除"
                 onClick={() => viewModel.cancelNotification(notification.id)}
               >
-                <img src="assets/button_list-delete.svg" width={24} height={24} alt="" />
+                <img src={assetSource('assets/button_list-delete.svg')} width={24} height={24} alt="" />
               </button>
             )}
             <div className={styles.rowTexts}>

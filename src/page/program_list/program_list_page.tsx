@@ -19,6 +19,7 @@ import { channelIndexOf, programListSettingsViewModelNotifierProvider } from './
 import { ProgramListView } from './program_list_view';
 import { programListViewModelNotifierProvider } from './program_list_view_model';
 import styles from './program_list_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 const channels = ProgramListRadioBroadcast.values;
 const tabClasses: Readonly<Record<string, string | undefined>> = { r1: styles.tabR1, r2: styles.tabR2, fm: styles.tabFm };
@@ -61,19 +62,19 @@ export function ProgramListPage() {
       <AppBar
         title={<span aria-label={`番組ひょう、 ${areaName}`}>{`番組表 - ${areaName}`}</span>}
         leading={
-          <AppBarAction icon="assets/icon_reload.svg" label="再読み込み" width={48} height={48} onTap={() => settings.setSelectedDate(settings.reloadDate())} />
+          <AppBarAction icon={assetSource('assets/icon_reload.svg')} label="再読み込み" width={48} height={48} onTap={() => settings.setSelectedDate(settings.reloadDate())} />
         }
         actions={
           <>
             <AppBarAction
-              icon="assets/icon_area.svg"
+              icon={assetSource('assets/icon_area.svg')}
               label="番組ひょうの地域選択"
               width={48}
               height={48}
               onTap={() => area && unawaited(showAreaDialog(navigator, area), 'area dialog')}
             />
             <AppBarAction
-              icon="assets/icon_search.svg"
+              icon={assetSource('assets/icon_search.svg')}
               label="検索"
               height={48}
               onTap={() => unawaited(navigator.pushNamed('/search'), 'push /search')}
@@ -141,7 +142,7 @@ function DateSelectView() {
       <div className={styles.dateSide}>
         {!atFirst && (
           <button type="button" className={styles.dayButton} disabled={loading} onClick={() => settings.addDate(-86_400)}>
-            <img src="assets/icon_arrow_left.svg" alt="" width={8} height={14} />
+            <img src={assetSource('assets/icon_arrow_left.svg')} alt="" width={8} height={14} />
             <span>前の日</span>
           </button>
         )}
@@ -157,7 +158,7 @@ function DateSelectView() {
           <span className={styles.weekday} aria-label={DateFormatter.readingdayOfTheWeek(selectedDate)}>
             {DateFormatter.dayOfTheWeekJPStyle(selectedDate)}
           </span>
-          <img src="assets/icon_arrow_down.svg" alt="" width={12} height={8} className={styles.arrowDown} />
+          <img src={assetSource('assets/icon_arrow_down.svg')} alt="" width={12} height={8} className={styles.arrowDown} />
         </span>
         {selectedDate.getDate() === today.getDate() && <span className={styles.todayMark}>今日</span>}
       </button>
@@ -165,7 +166,7 @@ function DateSelectView() {
         {!atLast && (
           <button type="button" className={styles.dayButton} disabled={loading} onClick={() => settings.addDate(86_400)}>
             <span>次の日</span>
-            <img src="assets/icon_arrow_right.svg" alt="" width={8} height={14} />
+            <img src={assetSource('assets/icon_arrow_right.svg')} alt="" width={8} height={14} />
           </button>
         )}
       </div>

@@ -15,6 +15,7 @@ import { screenViewReporterProvider } from '../../widget/screen_analytics';
 import { BackButton } from '../../widget/back_button';
 import { articleNavigation, type MagazineHosts } from './read_sonatu_navigation';
 import styles from './read_sonatu_pages.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /**
  * One article in the in-app web view: magazine pages stay inside, every other link opens
@@ -63,12 +64,12 @@ export function ReadSonatuViewPage({ url, hosts = buildSettings }: { url: string
         leading={<BackButton />}
         actions={
           <AppBarActions>
-            <AppBarAction label="前に戻る、ボタン" icon="assets/icon_arrow_left.svg" onTap={() => controller.goBack()} />
-            <AppBarAction label="次に進む、ボタン" icon="assets/icon_arrow_right.svg" onTap={() => controller.goForward()} />
-            <AppBarAction label="再読み込み、ボタン" icon="assets/icon_reload.svg" onTap={() => controller.reload()} />
+            <AppBarAction label="前に戻る、ボタン" icon={assetSource('assets/icon_arrow_left.svg')} onTap={() => controller.goBack()} />
+            <AppBarAction label="次に進む、ボタン" icon={assetSource('assets/icon_arrow_right.svg')} onTap={() => controller.goForward()} />
+            <AppBarAction label="再読み込み、ボタン" icon={assetSource('assets/icon_reload.svg')} onTap={() => controller.reload()} />
             <AppBarAction
               label="ブラウザで表示します、ボタン"
-              icon="assets/icon_web_share.svg"
+              icon={assetSource('assets/icon_web_share.svg')}
               onTap={() => unawaited(openCurrentOutside(), 'open current article outside')}
             />
           </AppBarActions>

@@ -21,6 +21,7 @@ import { BackButton } from '../../widget/back_button';
 import { searchHistoryViewModelNotifierProvider as searchProvider, type SearchFutures, type SearchHistoryViewModel } from './search_history_view_model';
 import { placeholderHotWordPosition } from './search_model';
 import styles from './search_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** "/search": the keywords while not searching, the result tabs while searching. */
 export function SearchPage() {
@@ -106,7 +107,7 @@ export function KeywordsList() {
                   aria-label="この履歴を削除"
                   onClick={() => holder.deleteSearchWords(history)}
                 >
-                  <img src="assets/button_cancel.svg" width={20} height={20} alt="" aria-hidden="true" />
+                  <img src={assetSource('assets/button_cancel.svg')} width={20} height={20} alt="" aria-hidden="true" />
                 </button>
               </li>
             ))}

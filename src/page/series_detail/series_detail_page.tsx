@@ -29,6 +29,7 @@ import { ChannelLine, CornersSection, SectionTitle } from './series_detail_secti
 import { seriesDetailKey, seriesDetailViewModelNotifierProvider } from './series_detail_view_model';
 import listStyles from '../list_screen/list_screen.module.css';
 import styles from './series_detail_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 const screenName = 'series_detail';
 
@@ -102,7 +103,7 @@ function Header({ holderKey }: { holderKey: string }) {
         <HeaderImageView imageUrl={series.thumbnailUrl} />
         <div className={styles.followButton}>
           <IconWithTextButton
-            icon={<img src={followed ? 'assets/button_favorite.svg' : 'assets/button_favorite_grey.svg'} alt="" />}
+            icon={<img src={assetSource(followed ? 'assets/button_favorite.svg' : 'assets/button_favorite_grey.svg')} alt="" />}
             label="MYそなつ"
             labelColor="var(--text-color)"
             onPressed={onFollow}
@@ -116,7 +117,7 @@ function Header({ holderKey }: { holderKey: string }) {
         {series.officialChannelUrl !== '' && officialChannelSite(screenName, String(series.id), series.officialChannelUrl)}
         {series.shareText !== '' && (
           <button type="button" className={styles.share} aria-label="シェア、ボタン" onClick={() => share.shareSeries(series)}>
-            <img src="assets/icon_share.svg" width={20} height={20} alt="" aria-hidden="true" />
+            <img src={assetSource('assets/icon_share.svg')} width={20} height={20} alt="" aria-hidden="true" />
             <span aria-hidden="true">シェア</span>
           </button>
         )}

@@ -16,6 +16,7 @@ import { MainScreen } from '../custom_bottom_tab/main_screen';
 import { tabRootScrollRegistryProvider } from '../custom_bottom_tab/tab_root_scrolling';
 import { seriesListViewModelNotifierProvider } from './series_list_view_model';
 import styles from './series_list_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** One scroll position for every instance of the page; the tab shell returns it to the top. */
 const scrollController = new ScrollController();
@@ -37,7 +38,7 @@ export function SeriesListPage() {
         title={<span className={styles.appTitle}>番組一覧</span>}
         actions={
           <AppBarAction
-            icon="assets/icon_search.svg"
+            icon={assetSource('assets/icon_search.svg')}
             label="検索"
             width={48}
             height={48}
@@ -85,7 +86,7 @@ function SeriesListBody() {
         <span>ジャンル選択:</span>
         <button type="button" className={styles.genreButton} aria-label={`${selectGenre.name}を選択中、このジャンルを変更する`} onClick={openDialog}>
           <span>{selectGenre.name}</span>
-          <img src="assets/icon_arrow_down.svg" width={20} height={20} alt="" aria-hidden="true" />
+          <img src={assetSource('assets/icon_arrow_down.svg')} width={20} height={20} alt="" aria-hidden="true" />
         </button>
       </div>
       <div className={styles.list}>

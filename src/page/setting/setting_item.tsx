@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import styles from './setting_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 export interface SettingItemProps {
   title: string;
@@ -52,7 +53,7 @@ export function SettingItem({
         </span>
         {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
-      {!onSwitch && arrow && <img className={styles.arrow} src="assets/icon_arrow_right.svg" width={16} height={16} alt="" aria-hidden="true" />}
+      {!onSwitch && arrow && <img className={styles.arrow} src={assetSource('assets/icon_arrow_right.svg')} width={16} height={16} alt="" aria-hidden="true" />}
     </>
   );
   return (

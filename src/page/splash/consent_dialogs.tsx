@@ -17,6 +17,8 @@ import { acceptPrivacyPolicy, agreeToTerms, documentLinkDecision } from './conse
 import { splashViewModelNotifierProvider } from './splash_view_model';
 import { startUpRouter } from './start_up_router';
 import styles from './consent_dialog.module.css';
+// One small icon, part of the start's code: the whole picture set would weigh on the start.
+import arrowRightWhite from '../../../public/assets/icon_arrow_right_white.svg?inline';
 
 export const termsNoticeText = 'このサービスの利用にはZTQインターネットサービス利用規約が適用されます。';
 export const agreeTermsLabel = '同意して次へ';
@@ -114,7 +116,7 @@ function MainButton(props: { className: string; disabled: boolean; onClick: () =
   return (
     <button type="button" className={`${styles.mainButton} ${props.className}`} disabled={props.disabled} onClick={props.onClick}>
       <span>{props.children}</span>
-      <img src="assets/icon_arrow_right_white.svg" width={16} height={16} alt="" aria-hidden="true" />
+      <img src={arrowRightWhite} width={16} height={16} alt="" aria-hidden="true" />
     </button>
   );
 }

@@ -14,6 +14,7 @@ import { WebView, webViewPlatformProvider, type WebViewController } from '../../
 import { CircularProgressIndicator } from '../../widget/async_snapshot_handler';
 import { webPageNavigation } from './web_page_navigation';
 import styles from './web_page.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 /** One of the broadcaster's pages in the app: a fixed document when restricted, else a small browser. */
 export function WebPage({ webInfo }: { webInfo: WebInfo }) {
@@ -48,15 +49,15 @@ export function WebPage({ webInfo }: { webInfo: WebInfo }) {
     <div className={styles.page}>
       <AppBar
         leading={
-          <AppBarAction label="閉じる、ボタン" icon="assets/button_close.svg" onTap={() => navigator.pop()} />
+          <AppBarAction label="閉じる、ボタン" icon={assetSource('assets/button_close.svg')} onTap={() => navigator.pop()} />
         }
         title={webInfo.title === '' ? undefined : <FitToWidthText text={webInfo.title} fontSize={20} minFontSize={10} />}
         actions={
           webInfo.isRestricted ? undefined : (
             <AppBarActions>
-              <AppBarAction label="前に戻る" icon="assets/icon_arrow_left.svg" disabled={!history.canGoBack} onTap={() => controller.goBack()} />
-              <AppBarAction label="次に進む" icon="assets/icon_arrow_right.svg" disabled={!history.canGoForward} onTap={() => controller.goForward()} />
-              <AppBarAction label="再読み込み" icon="assets/icon_reload.svg" onTap={() => controller.reload()} />
+              <AppBarAction label="前に戻る" icon={assetSource('assets/icon_arrow_left.svg')} disabled={!history.canGoBack} onTap={() => controller.goBack()} />
+              <AppBarAction label="次に進む" icon={assetSource('assets/icon_arrow_right.svg')} disabled={!history.canGoForward} onTap={() => controller.goForward()} />
+              <AppBarAction label="再読み込み" icon={assetSource('assets/icon_reload.svg')} onTap={() => controller.reload()} />
             </AppBarActions>
           )
         }

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { radioCloseDateSpoken, radioCloseDateText, radioStartedDateSpoken, radioStartedDateText, seekBarFill } from './episode_card_texts';
+import { assetSource } from '../../gen/app_pictures';
 import styles from './episode_card_component.module.css';
 
 export interface CardButton {
@@ -83,7 +84,7 @@ export const EpisodeCardComponent = {
   button({ label, icon, onPressed }: CardButton, isDark: boolean): ReactElement {
     return (
       <button type="button" className={`${styles.button} ${palette(isDark)}`} onClick={onPressed}>
-        <span className={styles.buttonIcon} style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} aria-hidden="true" />
+        <span className={styles.buttonIcon} style={{ maskImage: `url("${assetSource(icon)}")`, WebkitMaskImage: `url("${assetSource(icon)}")` }} aria-hidden="true" />
         <FitToWidthText className={styles.buttonLabel} text={label} fontSize={12} minFontSize={1} />
       </button>
     );

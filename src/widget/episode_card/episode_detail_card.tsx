@@ -8,6 +8,7 @@ import { EpisodeCardComponent } from './episode_card_component';
 import { dateColumnSpokenLabel, episodeCardButtons, episodeStartDate, thumbnailSpokenLabel, type CardButtonAction } from './episode_card_texts';
 import { useSingleTap } from './single_tap';
 import styles from './episode_detail_card.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 export interface EpisodeDetailCardProps {
   episodeDetail: EpisodeDetail;
@@ -49,7 +50,7 @@ export function EpisodeDetailCard(props: EpisodeDetailCardProps) {
     <div className={styles.row}>
       {props.isEdit && (
         <button type="button" className={styles.deleteButton} aria-label="このエピソードを削除" onClick={() => props.onDelete?.(episode.id)}>
-          <img src="assets/button_list-delete.svg" alt="" aria-hidden="true" />
+          <img src={assetSource('assets/button_list-delete.svg')} alt="" aria-hidden="true" />
         </button>
       )}
       <article
@@ -63,14 +64,14 @@ export function EpisodeDetailCard(props: EpisodeDetailCardProps) {
             {episode.hlsUrl !== '' && (
               <img
                 className={styles.playImage}
-                src={isPlaying ? 'assets/images/button_pause.png' : 'assets/images/button_play.png'}
+                src={assetSource(isPlaying ? 'assets/images/button_pause.png' : 'assets/images/button_play.png')}
                 alt=""
                 aria-hidden="true"
                 data-play-image={isPlaying ? 'pause' : 'play'}
               />
             )}
             {props.canDownload && props.isDownloaded && (
-              <img className={styles.badge} src="assets/icon_done_download.svg" alt="" aria-hidden="true" data-downloaded-badge="" />
+              <img className={styles.badge} src={assetSource('assets/icon_done_download.svg')} alt="" aria-hidden="true" data-downloaded-badge="" />
             )}
             {EpisodeCardComponent.seekBar(props.seekBarPosition, isPlaying, isDark)}
           </button>

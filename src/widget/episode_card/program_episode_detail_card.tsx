@@ -10,6 +10,7 @@ import { EpisodeCardComponent } from './episode_card_component';
 import { programCardButtons, thumbnailSpokenLabel, type CardButtonAction } from './episode_card_texts';
 import { useSingleTap } from './single_tap';
 import styles from './program_episode_detail_card.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 const stripColors: Readonly<Record<string, string | undefined>> = { r1: styles.stripR1, r2: styles.stripR2, fm: styles.stripFm };
 
@@ -61,7 +62,7 @@ export function ProgramEpisodeDetailCard(props: ProgramEpisodeDetailCardProps) {
       {props.isPlayable && (
         <img
           className={styles.playImage}
-          src={pauseImage ? 'assets/images/button_pause.png' : 'assets/images/button_play.png'}
+          src={assetSource(pauseImage ? 'assets/images/button_pause.png' : 'assets/images/button_play.png')}
           alt=""
           aria-hidden="true"
           data-play-image={pauseImage ? 'pause' : 'play'}

@@ -14,6 +14,7 @@ import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_
 import { runHeadlineTap } from './headline_tap';
 import { headlineChannel, headlineSpokenLabel, isHeadlinePlaying, planHeadlineTap, type HeadlinePlayerFacts } from './headline_tap_plan';
 import styles from './headline_title_card_item.module.css';
+import { assetSource } from '../../gen/app_pictures';
 
 const livePillColors: Readonly<Record<string, string | undefined>> = { r1: styles.liveR1, r2: styles.liveR2, fm: styles.liveFm };
 
@@ -55,7 +56,7 @@ export function HeadlineTitleCardItem(props: { headline: Headline }) {
       {showsPlayButton && (
         <img
           className={styles.playImage}
-          src={playing ? 'assets/images/button_pause.png' : 'assets/images/button_play.png'}
+          src={assetSource(playing ? 'assets/images/button_pause.png' : 'assets/images/button_play.png')}
           alt=""
           aria-hidden="true"
           data-play-image={playing ? 'pause' : 'play'}
@@ -63,12 +64,12 @@ export function HeadlineTitleCardItem(props: { headline: Headline }) {
       )}
       {isLive && (
         <span className={`${styles.livePill} ${livePillColors[channel] ?? styles.liveOther}`} aria-hidden="true" data-live-pill={channel}>
-          <img src="assets/icon_live_white.svg" alt="" />
+          <img src={assetSource('assets/icon_live_white.svg')} alt="" />
           ライブ中
         </span>
       )}
       {type === HeadlinePlaylistRelationType.url && (
-        <img className={styles.external} src="assets/icon_external_link.svg" alt="" aria-hidden="true" data-external-link="" />
+        <img className={styles.external} src={assetSource('assets/icon_external_link.svg')} alt="" aria-hidden="true" data-external-link="" />
       )}
     </button>
   );
