@@ -36,6 +36,30 @@ function seriesOrder(list: Locator): Promise<string[]> {
 
 export const tests: E2eTest[] = [
   {
+    name: 'pill tab bar: a tap in the 8 px beside a pill, inside that tab\'s share of the bar, selects that tab',
+    run: async ({ page, baseURL }) => {
+      await openShell(page, baseURL);
+      await page.getByRole('button', { name: 'ボタン、MYそなつ' }).click();
+      const bar = page.locator('[data-tab-stack="myChannel"]:not([hidden]) [role="tablist"]');
+      const tabs = bar.getByRole('tab');
+      await tabs.first().waitFor();
+      const count = await tabs.count();
+      assert.ok(count >= 2);
+      const { x, y, width, height } = (await bar.boundingBox())!;
+      const share = width / count;
+      const middle = y + height / 2;
+      // From the last tab back to the first, each beside its pill: the right margin, then the left.
+      for (let index = count - 1; index >= 0; index--) {
+        for (const offset of [share - 4, 4]) {
+          await tabs.nth(index === 0 ? 1 : 0).click();
+          // A pointer that lands exactly there: a finger's tap would be moved onto the nearest button.
+          await page.mouse.click(x + index * share + offset, middle);
+          await tabs.nth(index).and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 2_000 });
+        }
+      }
+    },
+  },
+  {
     name: 'MYそなつ: two series followed from their pages show in the series tab and their episodes in the missed tab, sorted, one downloaded; a played episode is in もう一度 after a reload and is deleted in edit mode',
     timeout: 90_000,
     run: async ({ page, baseURL }) => {

@@ -54,10 +54,13 @@ export function ButtonsTabBarScaffold({
               role="tab"
               aria-selected={index === selectedIndex}
               aria-label={tabSemanticsLabels[index]}
-              className={index === selectedIndex ? `${styles.pill} ${styles.selected}` : styles.pill}
+              className={styles.tab}
               onClick={() => select(index)}
             >
-              <FitToWidthText text={tabTitle} fontSize={14} minFontSize={8} className={styles.pillText} />
+              {/* The button is the tab's whole share of the bar; the pill is only drawn in it. */}
+              <span className={index === selectedIndex ? `${styles.pill} ${styles.selected}` : styles.pill}>
+                <FitToWidthText text={tabTitle} fontSize={14} minFontSize={8} className={styles.pillText} />
+              </span>
             </button>
           ))}
         </div>
