@@ -37,6 +37,8 @@ import { urlOpenerProvider } from './platform/url_opener';
 import { webViewPlatformProvider } from './platform/web_view';
 import { webWebViewPlatform } from './platform/web_view.web';
 import { webUrlOpener } from './platform/url_opener.web';
+import { streamWarmerProvider } from './platform/stream_warmer';
+import { installAudioPlayerHost } from './platform/channels/audio_player_host.web';
 
 /**
  * The one place where the platform interfaces meet their browser implementations; the app root
@@ -68,5 +70,6 @@ export function webBindings(): ProviderOverride<any>[] {
     keyboardProvider.overrideWith(() => new WebKeyboard()),
     clipboardProvider.overrideWith(() => webClipboard()),
     webViewPlatformProvider.overrideWithValue(webWebViewPlatform),
+    streamWarmerProvider.overrideWithValue({ warm: (address) => installAudioPlayerHost().warm(address) }),
   ];
 }

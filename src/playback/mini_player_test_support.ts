@@ -85,7 +85,9 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
   const bigPlayer = new BigPlayerViewModel(api, repository);
   const playerTime = new PlayerTimeState();
   const config = { getArea: (id: string) => (id === tokyo.id ? tokyo : null) };
-  const controller = new MiniPlayerViewModel(bigPlayer, repository, api, playerTime, config, fakeDeviceInfo({ os }));
+  const warmed: string[] = [];
+  const streamWarmer = { warm: (address: string) => warmed.push(address) };
+  const controller = new MiniPlayerViewModel(bigPlayer, repository, api, playerTime, config, fakeDeviceInfo({ os }), streamWarmer);
   const logs: string[] = [];
   const restoreLog = setLogSink((line) => logs.push(line));
 
@@ -99,6 +101,8 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
     bigPlayer,
     playerTime,
     controller,
+    /** Stream addresses the controller let the player fetch ahead, in order. */
+    warmed,
     logs,
     /** Sends a native event as the bridge's event channel delivers it. */
     emit: (event: Record<string, unknown>) => audio.emit(event),

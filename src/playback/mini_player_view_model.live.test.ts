@@ -12,6 +12,18 @@ async function startLive(f: ControllerFixture, channel = 'r1', options?: { check
 }
 
 describe('live start', () => {
+  it('lets the player fetch the stream ahead at the tap, before the programme on air has answered', async () => {
+    const f = setup();
+    const onAir = deferred<LiveResponse>();
+    f.api.getLiveInformation.mockReturnValueOnce(onAir.promise);
+    const started = startLive(f, 'fm');
+    expect(f.warmed).toEqual([tokyo.fmLiveUrl]);
+    expect(f.audio.methods()).not.toContain('setSource');
+    onAir.resolve(liveAnswer('fmの番組'));
+    await started;
+    expect(f.audio.methods()).toContain('setSource');
+  });
+
   it('loads the stream of the area, shows the programme on air and plays', async () => {
     const f = setup();
     f.audio.answer('getIsPlaying', true);

@@ -14,6 +14,7 @@ import { EpisodePlayStatus } from '../entities/hive/episode_play_status';
 import { liveCurrentHead } from '../extensions/date_time_extension';
 import { bigPlayerViewModelNotifierProvider, type BigPlayerViewModel } from './big_player_view_model';
 import { deviceInfoProvider, type DeviceInfo } from '../platform/device_info';
+import { noStreamWarmer, streamWarmerProvider, type StreamWarmer } from '../platform/stream_warmer';
 import { log } from '../platform/logger';
 import { describeError, unawaited } from '../platform/unawaited';
 import { AnalyticsRepository } from '../repository/analytics_repository';
@@ -82,6 +83,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     private readonly _playerTimeState: PlayerTimeState,
     private readonly _configService: Pick<ConfigService, 'getArea'>,
     private readonly _device: DeviceInfo,
+    private readonly _streamWarmer: StreamWarmer = noStreamWarmer,
   ) {
     super(new Player());
   }
@@ -346,6 +348,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   ): Promise<void> {
     const generation = ++this._startGeneration;
     const wasPlaying = this.state.isPlaying;
+    // The stream's address is known now; its playlist need not wait for the programme on air.
+    if (url) this._streamWarmer.warm(url);
     this.createEventHandler({ isLive: true });
     const detail = await this._synchronize(area.id, channel, url, generation);
     if (generation !== this._startGeneration) return;
@@ -888,7 +892,8 @@ export const miniPlayerViewModelNotifierProvider = provider(
     const playerTimeState = ref.read(playerTimeStateNotifierProvider);
     const configService = ref.read(configServiceNotifierProvider);
     const device = ref.read(deviceInfoProvider);
-    return new MiniPlayerViewModel(bigPlayerViewModel, localDataRepository, api, playerTimeState, configService, device);
+    const streamWarmer = ref.read(streamWarmerProvider);
+    return new MiniPlayerViewModel(bigPlayerViewModel, localDataRepository, api, playerTimeState, configService, device, streamWarmer);
   },
   { name: 'miniPlayerViewModelNotifierProvider' },
 );

@@ -8,6 +8,7 @@ import { describeError, unawaited } from '../unawaited';
 import { channelRegistry, type ChannelRegistry, type EventSink } from './channel_registry';
 import { decryptDownloadedAudio } from './downloaded_audio';
 import { MissingPluginException, PlatformException } from './platform_exception';
+import { warmedPlaylistLoader, WarmedPlaylists } from './warmed_playlists';
 
 /** Shown when the browser refuses to start sound without a tap (its autoplay rule). */
 export const autoplayRefusedMessage = '端末の設定により自動で再生できませんでした。再生ボタンを押して再生してください。';
@@ -32,6 +33,7 @@ export interface HlsModule {
   new (config: Partial<HlsConfig>): HlsLike;
   isSupported(): boolean;
   Events: typeof HlsClass.Events;
+  DefaultConfig?: Pick<HlsConfig, 'loader'>;
 }
 
 export interface AudioPlayerHostOptions {
@@ -44,6 +46,7 @@ export interface AudioPlayerHostOptions {
   mediaSession?: MediaSession | null;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
+  warmedPlaylists?: WarmedPlaylists;
 }
 
 let installed: AudioPlayerHost | null = null;
@@ -91,6 +94,7 @@ export class AudioPlayerHost {
   private blobUrl: string | null = null;
   private bufferSeconds: number | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly warmed: WarmedPlaylists;
 
   constructor(options: AudioPlayerHostOptions = {}) {
     this.audio = options.audio ?? new Audio();
@@ -102,12 +106,26 @@ export class AudioPlayerHost {
     this.mediaSession = options.mediaSession !== undefined ? options.mediaSession : (globalThis.navigator?.mediaSession ?? null);
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.warmed = options.warmedPlaylists ?? new WarmedPlaylists();
     this.listenToElement();
   }
 
   /** Loads hls.js ahead of the first play, so the first tap does not wait for its code. */
   prefetch(): void {
     if (this.hasMediaSource()) unawaited(this.hlsLoaded(), 'hls.js prefetch');
+  }
+
+  /**
+   * Fetches a stream's playlist before the player is told to play it, for hls.js to take when it
+   * asks. Outside the channel: what the player is told, and in which order, stays the same.
+   */
+  warm(address: string): void {
+    if (!this.hasMediaSource()) return;
+    try {
+      this.warmed.warm(streamUrl(address));
+    } catch {
+      // Not a stream address: the player refuses it itself once told.
+    }
   }
 
   register(registry: ChannelRegistry): void {
@@ -248,6 +266,7 @@ export class AudioPlayerHost {
     }
     const hls = new Hls({
       autoStartLoad: false,
+      ...(Hls.DefaultConfig ? { pLoader: warmedPlaylistLoader(this.warmed, Hls.DefaultConfig.loader) } : {}),
       ...(source.isLiveUrl ? { backBufferLength: LIVE_BACK_BUFFER_SECONDS } : {}),
       ...(this.bufferSeconds !== null
         ? { maxBufferLength: this.bufferSeconds, maxMaxBufferLength: Math.max(600, this.bufferSeconds) }
