@@ -40,9 +40,11 @@ export function preloadStart(startModules: RegExp[]): Plugin {
         // Vite already preloads what the entry imports statically.
         for (const name of entry.imports) scripts.delete(name);
         const tags: HtmlTagDescriptor[] = [
+          // Fetched at once but not applied: a stylesheet would hold the inline first frame and
+          // the entry script; the start applies them itself when it imports their chunks.
           ...[...styles].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
           ...[...scripts].map((file) => ({
