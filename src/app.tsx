@@ -4,6 +4,7 @@ import { ProviderScope, useContainer } from './framework/providers';
 import { log } from './platform/logger';
 import { unawaited } from './platform/unawaited';
 import { webBindings } from './web_bindings';
+import { earlyAnswersProvider, type EarlyAnswers } from './api/early_answers';
 import { ModularRouter } from './common/router/modular_router';
 import { applicationNavigatorKey } from './common/router/navigator_keys';
 import { Flavor, currentFlavor } from './flavors';
@@ -14,10 +15,13 @@ import styles from './app.module.css';
 
 export const appTitle = 'ZTQ ラジオ';
 
-/** The outermost view: the provider container, with the browser's platform bound, around the app. */
-export function App() {
+/**
+ * The outermost view: the provider container, with the browser's platform bound, around the app;
+ * with the start-up's answers the entry script asked for ahead, when it did.
+ */
+export function App({ earlyAnswers }: { earlyAnswers?: EarlyAnswers } = {}) {
   return (
-    <ProviderScope overrides={webBindings()}>
+    <ProviderScope overrides={[...webBindings(), ...(earlyAnswers ? [earlyAnswersProvider.overrideWithValue(earlyAnswers)] : [])]}>
       <MyApp />
     </ProviderScope>
   );

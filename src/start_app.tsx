@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { EarlyAnswers } from './api/early_answers';
 import { App } from './app';
 import { preloadPagesAfterSplash } from './common/router/route_table';
 import { afterFirstScreen } from './framework/after_first_screen';
@@ -7,11 +8,11 @@ import { installNativeHosts, prefetchForFirstPlay } from './platform/install_nat
 import { unawaited } from './platform/unawaited';
 import { loadWebSqlEngine } from './repository/sql/sql_js_engine.web';
 
-export function startApp(element: HTMLElement): void {
+export function startApp(element: HTMLElement, earlyAnswers?: EarlyAnswers): void {
   installNativeHosts();
   createRoot(element).render(
     <StrictMode>
-      <App />
+      <App earlyAnswers={earlyAnswers} />
     </StrictMode>,
   );
   // Once the database engine (asked for by the entry, the start-up waits for it) is in: the code

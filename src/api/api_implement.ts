@@ -32,6 +32,8 @@ import { CommonMethodApi, type BaseApi } from './base_api';
 import type { CancelToken } from './cancel_token';
 import { HttpFailure, type HttpTransport } from './http_client';
 import { LoggingInterceptor } from './logging_interceptor';
+import { contentApiBaseUrl } from './content_api_location';
+import { earlyAnswersProvider } from './early_answers';
 
 export interface ApiImplementOptions {
   /** Origin of the content API; the build setting by default. */
@@ -48,9 +50,8 @@ type JsonObject = Record<string, unknown>;
 export class ApiImplement extends CommonMethodApi implements BaseApi {
   constructor(options: ApiImplementOptions = {}) {
     const flavor = options.flavor ?? currentFlavor();
-    const basePath = flavor === Flavor.STAGING ? '/stg-radio-api' : '/radio-api';
     super({
-      baseUrl: `${options.host ?? buildSettings.contentApiHost}${basePath}`,
+      baseUrl: contentApiBaseUrl(flavor, options.host ?? buildSettings.contentApiHost),
       connectTimeoutMs: options.connectTimeoutMs ?? 20_000,
       maxRedirects: 5,
       interceptors: [new ApiInterceptor(), new LoggingInterceptor()],
@@ -235,9 +236,10 @@ export class ApiImplement extends CommonMethodApi implements BaseApi {
 }
 
 /** The one content API client of the run. */
-export const apiProvider = provider<BaseApi>((ref) => new ApiImplement({ systemProxy: ref.read(systemProxyProvider) }), {
-  name: 'apiProvider',
-});
+export const apiProvider = provider<BaseApi>(
+  (ref) => new ApiImplement({ systemProxy: ref.read(systemProxyProvider), transport: ref.read(earlyAnswersProvider).transport() }),
+  { name: 'apiProvider' },
+);
 
 function asObject(body: unknown): JsonObject {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as JsonObject;

@@ -21,11 +21,11 @@ import type { Popup } from '../entities/api/popup';
 import type { Series } from '../entities/api/series';
 import type { SeriesList } from '../entities/api/series_list';
 import type { CancelToken } from './cancel_token';
+import { JSON_CONTENT_TYPE } from './content_api_location';
 import { HttpClient, type HttpClientOptions } from './http_client';
 import type { QueryMap } from './request_url';
 
 /** JSON is asked for on every request, also on a POST without a body. */
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
  * Base of an API client: owns one configured HTTP client and sends GETs and POSTs through it.

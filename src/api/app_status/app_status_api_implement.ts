@@ -11,6 +11,7 @@ import { describeError, unawaited } from '../../platform/unawaited';
 import { ApiInterceptor, READING_FAILURE_PREFIX } from '../api_interceptor';
 import { HttpClient, HttpFailure, type HttpTransport } from '../http_client';
 import { LoggingInterceptor } from '../logging_interceptor';
+import { earlyAnswersProvider } from '../early_answers';
 import type { AppStatusBaseApi } from './app_status_base_api';
 import { appStatusLocations, type AppStatusLocations } from './app_status_locations';
 
@@ -75,7 +76,7 @@ export class AppStatusApiImplement implements AppStatusBaseApi {
 /** Asks for the system proxy without waiting; requests sent before the answer go direct. */
 export const appStatusApiProvider = provider<AppStatusBaseApi>(
   (ref) => {
-    const api = new AppStatusApiImplement();
+    const api = new AppStatusApiImplement({ transport: ref.read(earlyAnswersProvider).transport() });
     unawaited(
       ref
         .read(systemProxyProvider)
