@@ -5,13 +5,17 @@ import { preloadStart } from './scripts/vite/preload_start.js';
 import { licenseRegistry } from './scripts/vite/license_registry.js';
 import { xmlEntitiesOnly } from './scripts/vite/xml_entities_only.js';
 import { firstScreenChunks } from './scripts/vite/first_screen_chunks.js';
+import { appFilesPrecache } from './scripts/vite/app_files_precache.js';
 
 import { readFileSync } from "node:fs";
 
 const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")).version as string;
 
+// The browser-test build keeps no files in the app's worker, so its tests see every request.
+const keepsAppFiles = process.env.VITE_DEBUG_HANDLES !== 'true';
+
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  define: { __APP_VERSION__: JSON.stringify(appVersion), __KEEPS_APP_FILES__: JSON.stringify(keepsAppFiles) },
   // The app start (with the first screen's page), preloaded by the document.
   plugins: [
     react(),
@@ -21,7 +25,7 @@ export default defineConfig({
       { name: 'splash_start_up', roots: [/\/src\/page\/splash\/splash_start_up\.tsx$/] },
       { name: 'home_start', roots: [/\/src\/page\/custom_bottom_tab\/custom_bottom_tab\.tsx$/, /\/src\/page\/home\/home_page\.tsx$/] },
     ]),
-    licenseRegistry(), xmlEntitiesOnly(), precompress()],
+    licenseRegistry(), xmlEntitiesOnly(), appFilesPrecache(keepsAppFiles), precompress()],
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {

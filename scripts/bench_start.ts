@@ -1,8 +1,10 @@
 // Time to the first screen (first contentful paint) of the built app, beside a one-line page served
 // the same way by the sample server, under the phone profile and unthrottled; median of fresh
 // contexts with the cache disabled. Then the start to home seen (its first headline card visible)
-// for a returning user (documents accepted, tutorial seen), with the cache disabled and with a warm
-// cache (a second visit of the same context), each with the bytes and requests before home by kind,
+// for a returning user (documents accepted, tutorial seen): on a fresh profile with the cache
+// disabled; on a second visit with the HTTP cache disabled but the app's files kept by its worker
+// (the returning listener of an installed app); and on a second visit with a warm HTTP cache; each
+// with the bytes and requests before home by kind (a kept file counts no bytes on the wire),
 // beside the floor the start-up's order imposes, measured in the same run: the document, the
 // start-up's six requests one after another (service status, configuration, area check, terms,
 // privacy, the recommendations' series), each as long as it took, and the splash's 1 s pause.
@@ -13,7 +15,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { asReturningUser } from '../e2e/returning_user';
 import { areaCheckPaths, consentPaths } from '../server/fixtures/start_up_documents';
-import { argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, waitForHomeSeen, type Profile } from './bench_browser';
+import { applyProfile, argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, waitForHomeSeen, type Profile } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = argument('runs', 5);
@@ -30,6 +32,8 @@ const startUpRequests: Array<[string, (path: string) => boolean]> = [
   ['privacy', (path) => path === consentPaths.privacyXml],
   ['series tags', (path) => path.endsWith('/series/tags')],
 ];
+
+type Visit = 'fresh profile' | 'app files kept' | 'warm cache';
 
 interface HomeRun {
   home: number;
@@ -87,15 +91,17 @@ async function main(): Promise<void> {
     console.log(`\nstart to home seen (first headline card visible) for a returning user, median of ${runs}:`);
     let missed = 0;
     for (const profile of ['phone', 'unthrottled'] as Profile[]) {
-      for (const warm of [false, true]) {
+      for (const visit of ['fresh profile', 'app files kept', 'warm cache'] as Visit[]) {
+        const warm = visit === 'warm cache';
         const homes: HomeRun[] = [];
-        for (let run = 0; run < runs; run++) homes.push(await measureHome(browser, targets.app, profile, warm));
+        for (let run = 0; run < runs; run++) homes.push(await measureHome(browser, targets.app, profile, visit));
         const home = median(homes.map((h) => h.home));
         const floor = median(homes.map((h) => h.floor));
         const typicalHome = [...homes].sort((a, b) => a.home - b.home)[Math.floor(homes.length / 2)]!;
-        const label = `${profile}, ${warm ? 'warm cache' : 'cache disabled'}`;
+        const label = `${profile}, ${visit}`;
         let verdict = '';
-        if (profile === 'phone') {
+        // The cold budget is the returning listener's, whose app files are there: a fresh profile is shown for reference.
+        if (profile === 'phone' && visit !== 'fresh profile') {
           const ok = warm ? home <= budget.warmMs : home <= budget.coldRatio * floor;
           if (!ok) missed += 1;
           verdict = warm ? `  budget ≤ ${budget.warmMs} ms: ${ok ? 'ok' : 'OVER BUDGET'}` : `  ×${(home / floor).toFixed(2)} of the floor, budget ×${budget.coldRatio}: ${ok ? 'ok' : 'OVER BUDGET'}`;
@@ -149,15 +155,17 @@ async function measure(browser: Browser, url: string, profile: Profile): Promise
   }
 }
 
-async function measureHome(browser: Browser, url: string, profile: Profile, warm: boolean): Promise<HomeRun> {
-  const { context, page } = await openPage(browser, profile, { cacheDisabled: !warm });
+async function measureHome(browser: Browser, url: string, profile: Profile, visit: Visit): Promise<HomeRun> {
+  const { context, page, cdp } = await openPage(browser, visit === 'fresh profile' ? profile : 'unthrottled', { cacheDisabled: visit === 'fresh profile' });
   try {
     await asReturningUser(page);
-    if (warm) {
-      // The first visit fills the cache; the second, measured, is the returning listener's.
+    if (visit !== 'fresh profile') {
+      // The first visit fills the cache or lets the worker keep the app's files; the second, measured, is the returning listener's.
       await page.goto(url, { waitUntil: 'commit' });
       await waitForHomeSeen(page);
       await page.waitForLoadState('networkidle');
+      await page.waitForFunction(appFilesKept, undefined, { timeout: 60_000, polling: 250 });
+      await applyProfile(cdp, profile, visit === 'app files kept');
     }
     await page.goto(url, { waitUntil: 'commit' });
     const home = await waitForHomeSeen(page);
@@ -184,6 +192,17 @@ async function measureHome(browser: Browser, url: string, profile: Profile, warm
   } finally {
     await context.close();
   }
+}
+
+/** Whether the app's worker controls the page and keeps every file of its list (a build without a worker: at once). */
+async function appFilesKept(): Promise<boolean> {
+  const container = navigator.serviceWorker;
+  if (!container) return true;
+  const registration = await container.getRegistration();
+  if (!registration) return document.readyState === 'complete' && performance.now() > 15_000;
+  if (!registration.active || !container.controller) return false;
+  const names = await caches.keys();
+  return names.some((name) => name.startsWith('app-files-')) || performance.now() > 30_000;
 }
 
 function kindOf(url: string, initiator: string): string {

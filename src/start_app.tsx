@@ -4,7 +4,9 @@ import type { EarlyAnswers } from './api/early_answers';
 import { App } from './app';
 import { preloadPagesAfterSplash } from './common/router/route_table';
 import { afterFirstScreen } from './framework/after_first_screen';
+import { keepAppFiles } from './platform/app_worker.web';
 import { installNativeHosts, prefetchForFirstPlay } from './platform/install_native_hosts';
+import { preloadWhenIdle } from './platform/preload_when_idle';
 import { unawaited } from './platform/unawaited';
 import { loadWebSqlEngine } from './repository/sql/sql_js_engine.web';
 
@@ -16,11 +18,16 @@ export function startApp(element: HTMLElement, earlyAnswers?: EarlyAnswers): voi
     </StrictMode>,
   );
   // Once the database engine (asked for by the entry, the start-up waits for it) is in: the code
-  // of the tab shell and home, which the splash builds in its pause, then hls.js for the first play.
+  // of the tab shell and home, which the splash builds in its pause, then hls.js for the first play,
+  // and last, when the page is idle, the app's files kept for the next start.
   afterFirstScreen(() => {
     unawaited(
-      loadWebSqlEngine().finally(() => preloadPagesAfterSplash().finally(prefetchForFirstPlay)),
-      'database engine, tab shell and hls.js prefetch',
+      loadWebSqlEngine().finally(() =>
+        preloadPagesAfterSplash()
+          .finally(prefetchForFirstPlay)
+          .finally(() => preloadWhenIdle([() => keepAppFiles()])),
+      ),
+      'database engine, tab shell, hls.js and app files prefetch',
     );
   });
 }

@@ -18,3 +18,5 @@ interface ImportMeta {
 }
 
 declare const __APP_VERSION__: string;
+/** Set by the build: whether the app's worker keeps the app's files. */
+declare const __KEEPS_APP_FILES__: boolean;

@@ -9,11 +9,11 @@ import {
   type PendingNotificationRequest,
 } from './notification_scheduler';
 import { describeError, unawaited } from './unawaited';
+import { registerAppWorker } from './app_worker.web';
 
 export const PENDING_NOTIFICATIONS_KEY = 'sonatu.pendingNotifications';
 export const NOTIFICATION_TAP_MESSAGE = 'sonatu-notification-tap';
 export const NOTIFICATION_LAUNCH_PARAMETER = 'notificationPayload';
-const WORKER_FILE = 'notification_worker.js';
 const WEEK_MS = 7 * 86_400_000;
 /** A reminder found overdue on load or return is still shown within its lead time; later it counts as missed. */
 const LATE_LIMIT_MS = 300_000;
@@ -191,7 +191,7 @@ async function show(win: Window, entry: StoredNotification, onTap: (payload: str
   const container = win.navigator.serviceWorker;
   if (container) {
     try {
-      await container.register(new URL(WORKER_FILE, win.document.baseURI).href);
+      await registerAppWorker(win);
       // Showing needs the active worker; a fresh registration is still installing.
       const registration = await container.ready;
       await registration.showNotification(entry.title, options);

@@ -19,6 +19,8 @@ export interface BuildSettings {
   deviceOs: 'android' | 'ios';
   deviceOsVersion: string;
   appVersion: string;
+  /** Whether the app's worker keeps the app's files (the production build; not the browser-test one). */
+  keepsAppFiles: boolean;
 }
 
 export function readBuildSettings(env: Record<string, string | undefined> = import.meta.env): BuildSettings {
@@ -36,6 +38,7 @@ export function readBuildSettings(env: Record<string, string | undefined> = impo
     // Android reports its SDK level, iOS its version.
     deviceOsVersion: env.VITE_DEVICE_OS_VERSION || (env.VITE_DEVICE_OS === 'ios' ? '17.0' : '34'),
     appVersion: env.VITE_APP_VERSION || appVersionFromPackage(),
+    keepsAppFiles: typeof __KEEPS_APP_FILES__ === 'boolean' && __KEEPS_APP_FILES__,
   };
 }
 

@@ -1,0 +1,24 @@
+import { buildSettings } from '../common/constant/build_settings';
+import { log } from './logger';
+import { describeError } from './unawaited';
+
+/** The app's one worker: reminders, and in the production build the app's own files. */
+export const APP_WORKER_FILE = 'notification_worker.js';
+
+export function registerAppWorker(win: Window): Promise<ServiceWorkerRegistration> {
+  return win.navigator.serviceWorker.register(new URL(APP_WORKER_FILE, win.document.baseURI).href);
+}
+
+/**
+ * Lets the worker keep the app's files, so a returning listener's start fetches only what the
+ * start-up asks the network for, as an installed phone app does. Called once the shell is up, so
+ * the files do not share the network with the first screens.
+ */
+export async function keepAppFiles(win: Window = window, keeps: boolean = buildSettings.keepsAppFiles): Promise<void> {
+  if (!keeps || !win.navigator.serviceWorker) return;
+  try {
+    await registerAppWorker(win);
+  } catch (error) {
+    log(`app worker: ${describeError(error)}`);
+  }
+}
