@@ -127,6 +127,8 @@ export const tests: E2eTest[] = [
       const stops = await page.locator('[data-route="/player"]').evaluate(
         (player) => player.querySelectorAll('button:not([disabled]), input, a[href], [tabindex="0"]').length,
       );
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'プレーヤー全画面表示を閉じる', 'the first Tab stop');
       const seen = new Set<string>();
       // Once round the player and a few stops beyond, forwards and back.
       for (const key of [...Array<string>(stops + 3).fill('Tab'), ...Array<string>(4).fill('Shift+Tab')]) {

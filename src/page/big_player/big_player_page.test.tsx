@@ -80,7 +80,7 @@ describe('BigPlayerPage', () => {
   it('stays open on a pull of 150 and closes once on 151, leaving the volume panel open', async () => {
     const { page, fixture, routes } = await openPlayer();
     fixture.bigPlayer.settingVolume(true);
-    const content = page.firstElementChild as HTMLElement;
+    const content = page.querySelector<HTMLElement>(':scope > div')!;
     act(() => pull(content, 150));
     expect(routes()).toEqual(['/screen-under-test', '/player']);
     act(() => pull(content, 151));

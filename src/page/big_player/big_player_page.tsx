@@ -82,6 +82,18 @@ export function BigPlayerPage({ bigPlayerPageArguments }: { bigPlayerPageArgumen
       id=""
       child={
         <div className={styles.page} data-testid="big-player">
+          {/* First in the document, so it is the first Tab stop as it is the first thing drawn. */}
+          <button
+            type="button"
+            className={styles.closeButton}
+            aria-label="プレーヤー全画面表示を閉じる"
+            onClick={() => {
+              bigPlayer.settingVolume(false);
+              close();
+            }}
+          >
+            <img src={assetSource('assets/button_close.svg')} width={40} height={40} alt="" />
+          </button>
           <div
             className={styles.content}
             ref={contentRef}
@@ -94,17 +106,6 @@ export function BigPlayerPage({ bigPlayerPageArguments }: { bigPlayerPageArgumen
             )}
           </div>
           <PlayerFooter />
-          <button
-            type="button"
-            className={styles.closeButton}
-            aria-label="プレーヤー全画面表示を閉じる"
-            onClick={() => {
-              bigPlayer.settingVolume(false);
-              close();
-            }}
-          >
-            <img src={assetSource('assets/button_close.svg')} width={40} height={40} alt="" />
-          </button>
           {isError && (
             <div className={styles.errorCard}>
               <ErrorCard onClose={() => controller.hideError()} />
