@@ -36,8 +36,13 @@ const screens: Array<{ name: string; open: (page: Page) => Promise<unknown> }> =
     },
   },
   {
+    name: 'the genre dialog',
+    open: (page) => shown(page, 'seriesList').getByRole('button', { name: /を選択中、このジャンルを変更する$/ }).click(),
+  },
+  {
     name: 'a series page',
     open: async (page) => {
+      await page.keyboard.press('Escape');
       await page.evaluate(() => window.__sonatuDebug!.tabs!.pushNamed('/series', 9001));
       await shown(page, 'seriesList').getByRole('button', { name: '番組公式サイト、ブラウザで表示します、ボタン' }).first().waitFor();
     },
