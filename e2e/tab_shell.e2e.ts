@@ -178,14 +178,24 @@ export const tests: E2eTest[] = [
       const long = page.getByTestId('long-title').getByTestId('moving-text');
       await long.waitFor();
       assert.equal(await page.getByTestId('short-title').getByTestId('moving-text').count(), 0);
-      const offset = () => long.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
-      await page.waitForTimeout(2000);
-      assert.equal(await offset(), 0);
-      await page.waitForTimeout(1800);
-      assert.ok((await offset()) < -5, 'moving after 3 s');
+      // The title runs on its own animation's time, which starts when the title is drawn, not when
+      // the test gets here (a busy machine may take seconds): the test moves and waits for that time.
+      const offsetAt = (ms: number) =>
+        long.evaluate((element, at) => {
+          element.getAnimations()[0]!.currentTime = at;
+          return new DOMMatrix(getComputedStyle(element).transform).m41;
+        }, ms);
+      const animationTime = (which: 'currentTime' | 'startTime') =>
+        `Number(document.querySelector('[data-testid="long-title"] [data-testid="moving-text"]')?.getAnimations()[0]?.${which})`;
+      assert.equal(await offsetAt(2_900), 0);
+      // From there it runs by itself.
+      await page.waitForFunction(`${animationTime('currentTime')} >= 3800`);
+      assert.ok((await long.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41)) < -5, 'moving after 3 s');
+      const changedAt = await page.evaluate(() => Number(document.timeline.currentTime));
       await page.getByRole('button', { name: 'change title' }).click();
-      await page.waitForTimeout(300);
-      assert.equal(await offset(), 0);
+      // A new round from the start, still for its first 3 s.
+      await page.waitForFunction(`${animationTime('startTime')} >= ${changedAt}`);
+      assert.equal(await offsetAt(2_900), 0);
     },
   },
   {
