@@ -35,25 +35,39 @@ const invoke = (page: Page, method: string, args?: unknown) =>
 
 const events = (page: Page) => page.evaluate(() => window.__audioHarness.events);
 
-async function waitForEvent(page: Page, match: (event: HarnessEvent) => boolean, what: string, timeout = 20_000) {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    const found = (await events(page)).find(match);
-    if (found) return found;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no ${what} within ${timeout} ms; events: ${JSON.stringify((await events(page)).map((e) => e.event))}`);
+interface EventMatch {
+  event: string;
+  playerState?: boolean;
+  /** The reported position, at least. */
+  atLeast?: number;
+  /** Reported after this moment of the page's clock. */
+  after?: number;
 }
 
-/** Presses "endTime" until the text shows `expected` (the length is known once the media is). */
-async function waitForEndTimeText(page: Page, expected: string) {
-  const text = page.getByTestId('end-time');
-  for (let tries = 0; tries < 100; tries++) {
-    await page.getByRole('button', { name: 'endTime' }).click();
-    if ((await text.textContent()) === expected) return;
-    await page.waitForTimeout(100);
+async function waitForEvent(page: Page, match: EventMatch, what: string, timeout = 20_000): Promise<HarnessEvent> {
+  try {
+    const found = await page.waitForFunction(
+      (m) =>
+        window.__audioHarness.events.find(
+          (e) =>
+            e.event === m.event &&
+            (m.playerState === undefined || e.playerState === m.playerState) &&
+            (m.atLeast === undefined || (e.getCurrentTime as number) >= m.atLeast) &&
+            (m.after === undefined || e.at > m.after),
+        ),
+      match,
+      { timeout },
+    );
+    return (await found.jsonValue()) as HarnessEvent;
+  } catch {
+    throw new Error(`no ${what} within ${timeout} ms; events: ${JSON.stringify((await events(page)).map((e) => e.event))}`);
   }
-  assert.equal(await text.textContent(), expected);
+}
+
+/** Asks for the length once the media has started, which it knows from then on. */
+async function expectEndTimeText(page: Page, expected: string) {
+  await page.getByRole('button', { name: 'endTime' }).click();
+  await page.getByTestId('end-time').filter({ hasText: new RegExp(`^${expected}$`) }).waitFor();
 }
 
 export const tests: E2eTest[] = [
@@ -70,16 +84,15 @@ export const tests: E2eTest[] = [
       await invoke(page, 'setTime', 22.0);
       await page.getByRole('button', { name: 'play', exact: true }).click();
       await page.getByRole('button', { name: 'create' }).click();
-      await waitForEndTimeText(page, '30');
-
-      await waitForEvent(page, (e) => e.event === 'onPlayerStateChanged' && e.playerState === true, 'start');
-      const first = await waitForEvent(page, (e) => e.event === 'getCurrentTime', 'progress');
+      await waitForEvent(page, { event: 'onPlayerStateChanged', playerState: true }, 'start');
+      await expectEndTimeText(page, '30');
+      const first = await waitForEvent(page, { event: 'getCurrentTime' }, 'progress');
       assert.ok((first.getCurrentTime as number) >= 22, `first position ${String(first.getCurrentTime)}`);
-      await waitForEvent(page, (e) => e.event === 'getCurrentTime' && (e.getCurrentTime as number) >= 24, 'progress past 24 s');
+      await waitForEvent(page, { event: 'getCurrentTime', atLeast: 24 }, 'progress past 24 s');
       const shown = Number(await page.getByTestId('current-time').textContent());
       assert.ok(shown >= 22 && shown <= 30, `position text ${shown}`);
 
-      const finish = await waitForEvent(page, (e) => e.event === 'playerDidFinishPlaying', 'finish');
+      const finish = await waitForEvent(page, { event: 'playerDidFinishPlaying' }, 'finish');
       assert.equal(finish.nextPlayIndex, -1);
       const all = await events(page);
       const seconds = all.filter((e) => e.event === 'getCurrentTime').map((e) => e.getCurrentTime as number);
@@ -99,15 +112,15 @@ export const tests: E2eTest[] = [
       await invoke(page, 'setSources', [{ index: 0 }, source(`${baseURL}/vod/6/index.m3u8`), source(`${baseURL}/vod/12/index.m3u8`)]);
       await invoke(page, 'setTime', 27.0);
       await invoke(page, 'play');
-      const finish = await waitForEvent(page, (e) => e.event === 'playerDidFinishPlaying', 'finish of the first item', 30_000);
+      const finish = await waitForEvent(page, { event: 'playerDidFinishPlaying' }, 'finish of the first item', 30_000);
       assert.equal(finish.nextPlayIndex, 1);
-      await waitForEvent(page, (e) => e.event === 'onPlay' && e.at > finish.at, 'start of the second item');
+      await waitForEvent(page, { event: 'onPlay', after: finish.at }, 'start of the second item');
       const sessionStarts = async () => (await events(page)).filter((e) => e.event === 'sessionStart').length;
       assert.equal(await sessionStarts(), 1);
 
       await invoke(page, 'setSource', source(`${baseURL}/vod/18/index.m3u8`));
       await invoke(page, 'play');
-      await waitForEvent(page, (e) => e.event === 'sessionStart' && e.at > finish.at, 'session start of the new source');
+      await waitForEvent(page, { event: 'sessionStart', after: finish.at }, 'session start of the new source');
       assert.equal(await sessionStarts(), 2);
     },
   },
@@ -117,13 +130,13 @@ export const tests: E2eTest[] = [
       await openTestPage(page, baseURL);
       await invoke(page, 'setSource', source(`${baseURL}/live/130/r1/index.m3u8`, { isLiveUrl: true }));
       await page.getByRole('button', { name: 'play', exact: true }).click();
-      await waitForEvent(page, (e) => e.event === 'onPlayerStateChanged' && e.playerState === true, 'live start');
-      await waitForEvent(page, (e) => e.event === 'onPlay', 'onPlay');
+      await waitForEvent(page, { event: 'onPlayerStateChanged', playerState: true }, 'live start');
+      await waitForEvent(page, { event: 'onPlay' }, 'onPlay');
       assert.equal(await invoke(page, 'getIsPlaying'), true);
       await page.getByRole('button', { name: 'endTime' }).click();
       await page.getByTestId('end-time').filter({ hasText: /^0$/ }).waitFor();
       await page.getByRole('button', { name: 'pause' }).click();
-      await waitForEvent(page, (e) => e.event === 'onPause', 'onPause');
+      await waitForEvent(page, { event: 'onPause' }, 'onPause');
     },
   },
   {
@@ -146,8 +159,8 @@ export const tests: E2eTest[] = [
 
       await invoke(page, 'setSource', source('/documents/7', { downloadFileKey: key }));
       await page.getByRole('button', { name: 'play', exact: true }).click();
-      await waitForEvent(page, (e) => e.event === 'onPlayerStateChanged' && e.playerState === true, 'download start');
-      await waitForEvent(page, (e) => e.event === 'getCurrentTime' && (e.getCurrentTime as number) >= 1, 'download progress');
+      await waitForEvent(page, { event: 'onPlayerStateChanged', playerState: true }, 'download start');
+      await waitForEvent(page, { event: 'getCurrentTime', atLeast: 1 }, 'download progress');
       const endTime = (await invoke(page, 'getEndTime')) as number;
       assert.ok(endTime >= 7 && endTime <= 8, `end time ${endTime}`);
       const all = await events(page);

@@ -129,7 +129,9 @@ export const tests: E2eTest[] = [
     run: async ({ page, baseURL }) => {
       await openApp(page, baseURL, '/?ch=fm&area=osaka&p=8001_1011_10100_20');
       await waitForShell(page);
-      await page.waitForTimeout(2_000);
+      // The shell reads the start's link in the frame after it is drawn, and answers it at once.
+      await page.getByRole('button', { name: 'ボタン、ホーム' }).waitFor();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       const state = await playerState(page);
       assert.deepEqual([state.isPlaying, state.episodeId], [false, null]);
     },

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { until, watchedList } from './conditions';
 import { asReturningUser, waitForShell } from './returning_user';
 
 const homeStack = (page: Page) => page.locator('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden])');
@@ -17,11 +18,22 @@ async function openHome(page: Page, baseURL: string) {
 
 /** Counts the content requests of one path, from now on. */
 function countRequests(page: Page, path: string) {
-  const counter = { count: 0 };
+  const seen = watchedList<string>();
+  const answered = watchedList<string>();
+  const matches = (url: string) => new URL(url).pathname.endsWith(`/app/v1/${path}`);
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/app/v1/${path}`)) counter.count += 1;
+    if (matches(request.url())) seen.push(request.url());
   });
-  return counter;
+  page.on('requestfinished', (request) => {
+    if (matches(request.url())) answered.push(request.url());
+  });
+  return {
+    get count() {
+      return seen.length;
+    },
+    /** Settles once `count` requests since the counting began have been answered. */
+    answered: (count: number) => until(answered, (list) => list.length >= count, 30_000),
+  };
 }
 
 /** The document's visibility as the browser reports a switch of apps. */
@@ -124,19 +136,22 @@ export const tests: E2eTest[] = [
       await waitForShell(page);
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('heading', { name: '新しい機能のお知らせ' }).waitFor();
+      // A barrier tap is answered within the tap: the dialog's route would be gone by now.
       await page.mouse.click(8, 8);
-      await page.waitForTimeout(500);
+      assert.ok((await page.evaluate(() => window.__sonatuDebug!.routeNames())).includes('popUp'));
       assert.equal(await dialog.count(), 1);
       await dialog.getByRole('button', { name: '次回から表示しない' }).click();
       await dialog.waitFor({ state: 'detached' });
-      // The choice is stored behind the dialog; give the store its write.
-      await page.waitForTimeout(1_000);
+      // The choice is stored behind the dialog: wait for the store to have written it.
+      await page.evaluate(() => window.__sonatuDebug!.localData!.flush());
 
       const popups = countRequests(page, 'pop_up');
       await page.reload();
       await waitForShell(page);
       await homeHeading(page).waitFor();
-      await page.waitForTimeout(1_500);
+      await popups.answered(1);
+      // Turned away, the pop-up leaves no trace to wait for: this pause only gives it the chance to appear.
+      await page.waitForTimeout(1_000);
       assert.equal(popups.count, 1);
       assert.equal(await page.getByRole('dialog').count(), 0);
     },
@@ -144,17 +159,18 @@ export const tests: E2eTest[] = [
   {
     name: 'a background round with home visible gives exactly one reload round',
     run: async ({ page, baseURL }) => {
+      const counters = ['home', 'headline', 'emergency_notice'].map((path) => countRequests(page, path));
       await openHome(page, baseURL);
       await page.getByTestId('home-banners').waitFor();
-      await page.waitForTimeout(500);
-      const home = countRequests(page, 'home');
-      const headline = countRequests(page, 'headline');
-      const emergency = countRequests(page, 'emergency_notice');
+      await Promise.all(counters.map((counter) => counter.answered(1)));
+      const before = counters.map((counter) => counter.count);
       await setHidden(page, true);
-      await page.waitForTimeout(300);
       await setHidden(page, false);
-      await page.waitForTimeout(2_000);
-      assert.deepEqual([home.count, headline.count, emergency.count], [1, 1, 1]);
+      await Promise.all(counters.map((counter, index) => counter.answered(before[index]! + 1)));
+      assert.deepEqual(
+        counters.map((counter, index) => counter.count - before[index]!),
+        [1, 1, 1],
+      );
     },
   },
   {
@@ -164,13 +180,12 @@ export const tests: E2eTest[] = [
       await page.clock.install();
       const headline = countRequests(page, 'headline');
       await openHome(page, baseURL);
-      await page.waitForTimeout(500);
+      await headline.answered(1);
       assert.equal(headline.count, 1);
       await page.clock.runFor(165_000);
-      await page.waitForTimeout(500);
       assert.equal(headline.count, 1);
       await page.clock.runFor(10_000);
-      await page.waitForTimeout(1_000);
+      await headline.answered(2);
       assert.equal(headline.count, 2);
     },
   },

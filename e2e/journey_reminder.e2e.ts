@@ -156,8 +156,10 @@ export const tests: E2eTest[] = [
       await page.context().clearPermissions();
       assert.notEqual(await page.evaluate(() => Notification.permission), 'granted');
       const now = await page.evaluate(() => Date.now());
+      // The scheduler says when it leaves a due reminder unshown.
+      const leftUnshown = page.waitForEvent('console', (message) => /^notification \d+ not shown: permission/.test(message.text()));
       await page.clock.fastForward(Math.max(Date.parse(following.start_time) - 300_000 - now, 1_000) + 1_000);
-      await page.waitForTimeout(500);
+      await leftUnshown;
       assert.deepEqual(await page.evaluate(() => window.__shownNotifications), []);
       assert.equal((await pendingReminders(page)).length, 1, 'the reminder is still listed');
     },

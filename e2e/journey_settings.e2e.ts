@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { until, watchedList } from './conditions';
 import { startAsNewListener } from './journey_start';
 import { waitForMediaToAdvance, watchMediaElements } from './media_elements';
 import { waitForShell } from './returning_user';
@@ -10,7 +11,7 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 
 /** The live playlists the player asked for, as "<area>/<channel>", each run of repeats once. */
 function livePlaylists(page: Page): string[] {
-  const asked: string[] = [];
+  const asked = watchedList<string>();
   page.on('request', (request) => {
     const match = /\/live\/(\d+)\/(r1|r2|fm)\/index\.m3u8/.exec(request.url());
     if (match && asked.at(-1) !== `${match[1]}/${match[2]}`) asked.push(`${match[1]}/${match[2]}`);
@@ -55,7 +56,7 @@ export const tests: E2eTest[] = [
       await settingsPage(page).getByRole('button', { name: '大阪、ボタン', exact: true }).click();
       await settingsPage(page).getByRole('button', { name: '選択中の、大阪、ボタン' }).waitFor();
       await page.waitForFunction(() => (window.__mediaElements?.at(-1)?.currentSrc ?? '') !== '' && window.__sonatuDebug!.player!.state().isPlaying);
-      await waitUntil(() => playlists.at(-1) === '270/fm');
+      await until(playlists, (list) => list.at(-1) === '270/fm');
       await waitForMediaToAdvance(page);
       assert.deepEqual(playlists, ['130/fm', '270/fm']);
       assert.equal(await stored(page, 'liveAreaId'), '"270"');
@@ -147,10 +148,3 @@ export const tests: E2eTest[] = [
   },
 ];
 
-async function waitUntil(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

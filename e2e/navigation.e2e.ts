@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { E2eTest } from './e2e_types';
+import { waitForStillness } from './conditions';
 import { asReturningUser, waitForShell } from './returning_user';
 
 export const tests: E2eTest[] = [
@@ -67,7 +68,7 @@ export const tests: E2eTest[] = [
       };
       // Slow and short: the page springs back.
       await swipe(60, 60);
-      await page.waitForTimeout(400);
+      await waitForStillness(page);
       assert.equal(await page.getByRole('heading', { name: 'second' }).count(), 1);
       await swipe(260);
       await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });

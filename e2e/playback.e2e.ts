@@ -55,8 +55,8 @@ export const tests: E2eTest[] = [
       // The handle of an async predicate holds its promise, not the value: read the position apart.
       await page.waitForFunction(async () => (await window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100)).playTime >= 4);
       const position = (await page.evaluate(() => window.__sonatuDebug!.localData!.getEpisodePlayStatus(10100))).playTime;
-      // Let the coalesced database save reach IndexedDB before the page goes.
-      await page.waitForTimeout(500);
+      // The coalesced database save reaches IndexedDB before the page goes.
+      await page.evaluate(() => window.__sonatuDebug!.localData!.flush());
 
       await page.reload();
       await page.waitForFunction(() => Boolean(window.__sonatuDebug?.player));

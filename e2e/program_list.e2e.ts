@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { until, watchedList } from './conditions';
 import { asReturningUser, waitForShell } from './returning_user';
 
 const guide = (page: Page) => page.locator('[data-tab-stack="programList"]:not([hidden])');
@@ -53,10 +54,16 @@ export const tests: E2eTest[] = [
   {
     name: 'program guide: another area in the area dialog fetches all three channels of that area',
     run: async ({ page, baseURL }) => {
-      const areas: string[] = [];
+      const areas = watchedList<string>();
+      const answered = watchedList<string>();
+      const entry = (url: URL) => `${url.searchParams.get('area')}:${url.searchParams.get('radio_broadcast')}`;
       page.on('request', (request) => {
         const url = new URL(request.url());
-        if (url.pathname.endsWith('/ztq_programs')) areas.push(`${url.searchParams.get('area')}:${url.searchParams.get('radio_broadcast')}`);
+        if (url.pathname.endsWith('/ztq_programs')) areas.push(entry(url));
+      });
+      page.on('requestfinished', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/ztq_programs')) answered.push(entry(url));
       });
       await openGuide(page, baseURL);
       await guide(page).getByTestId('program-list-r1').locator('[data-item-index]').first().waitFor();
@@ -66,8 +73,9 @@ export const tests: E2eTest[] = [
       await dialog.locator('button[aria-label^="選択中の"]').waitFor();
       await dialog.locator('button:not([aria-label^="選択中の"])').first().click();
       await dialog.waitFor({ state: 'detached' });
-      for (let i = 0; i < 50 && areas.length < before + 3; i++) await page.waitForTimeout(100);
-      await page.waitForTimeout(300);
+      // The three channels of the new area asked for and answered, and the guide drawn from them.
+      await until(answered, (list) => list.filter((item) => !item.startsWith('130:')).length >= 3);
+      await guide(page).getByTestId('program-list-r1').locator('[data-item-index]').first().waitFor();
       const fetched = areas.slice(before);
       assert.equal(fetched.length, 3);
       assert.deepEqual(fetched.map((entry) => entry.split(':')[1]).sort(), ['fm', 'r1', 'r2']);

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { until, watchedList } from './conditions';
 import { asReturningUser, waitForShell } from './returning_user';
 
 const otherSite = 'https://other.example.test';
 
 /** Addresses the app opened outside itself; the other site is never reached. */
 function outsidePages(page: Page): string[] {
-  const opened: string[] = [];
+  const opened = watchedList<string>();
   void page.context().route(`${otherSite}/**`, (route) => {
     opened.push(route.request().url());
     return route.abort();
@@ -44,10 +45,14 @@ export const tests: E2eTest[] = [
       await scroll.waitFor();
       assert.deepEqual(pages, ['1']);
       await page.locator('[data-columns] button').nth(9).waitFor();
-      for (let i = 0; i < 50 && pages.length < 2; i += 1) {
-        await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        await page.waitForTimeout(100);
-      }
+      // Scrolled to the end until the second page's cards are drawn (the list may not take the first scroll).
+      const firstPage = await scroll.locator('[data-columns] button').count();
+      await scroll.evaluate(async (element, count) => {
+        while (element.querySelectorAll('[data-columns] button').length <= count) {
+          element.scrollTo(0, element.scrollHeight);
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      }, firstPage);
       assert.deepEqual(pages, ['1', '2']);
 
       await page.getByRole('tab', { name: '読むそなつ、人気' }).click();
@@ -78,7 +83,7 @@ export const tests: E2eTest[] = [
       firstTitle);
 
       await page.frameLocator('section:not([aria-hidden]) iframe').last().getByText('番組の公式サイトへ').click();
-      for (let i = 0; i < 20 && opened.length === 0; i += 1) await page.waitForTimeout(100);
+      await until(opened, (list) => list.length > 0);
       assert.deepEqual(opened.map((url) => new URL(url).origin), [otherSite]);
       // The article stays where it was.
       assert.equal(await page.frameLocator('section:not([aria-hidden]) iframe').last().locator('h1').textContent(), firstTitle);

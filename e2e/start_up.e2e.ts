@@ -4,6 +4,7 @@ import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
 import { consentOutsideLink } from '../server/fixtures/web_pages';
 import { tutorialLabels } from '../src/page/tutorial/tutorial_pager';
+import { until, watchedList } from './conditions';
 
 const NO_NETWORK = 'ネットワークに接続されていません。一部のサービスをご利用いただけない場合があります。';
 const routeNames = (page: Page) => page.evaluate(() => window.__sonatuDebug!.routeNames());
@@ -19,15 +20,19 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 
 /** Pages the app opens outside itself; the sample's other site is never reached. */
 function outsidePages(page: Page): string[] {
-  const opened: string[] = [];
+  const opened = watchedList<string>();
   void page.context().route(`${new URL(consentOutsideLink).origin}/**`, (route) => {
     opened.push(route.request().url());
     return route.abort();
   });
   // A page opened outside is closed at once: the app's page, hidden behind it, would run throttled.
+  // Counted once closed, so a test that goes on with the context's clock finds the page gone.
   page.context().on('page', (popup) => {
-    if (popup.url().startsWith('http://127.0.0.1')) opened.push(popup.url());
-    void popup.close().then(() => page.bringToFront());
+    const url = popup.url();
+    void popup.close().then(() => {
+      if (url.startsWith('http://127.0.0.1')) opened.push(url);
+      return page.bringToFront();
+    });
   });
   return opened;
 }
@@ -84,7 +89,7 @@ export const tests: E2eTest[] = [
       const terms = page.frameLocator('[data-dialog-key="newTerms"] iframe');
       await terms.getByRole('link', { name: '第2条へ' }).click();
       await terms.getByRole('link', { name: 'ZTQのサイトへ' }).click();
-      await waitUntil(() => opened.length === 1);
+      await until(opened, (list) => list.length === 1);
       assert.equal(opened[0], consentOutsideLink);
       const termsFrame = page.frames().find((frame) => frame.url().includes('terms_android.html'));
       assert.match(termsFrame!.url(), /terms_android\.html(#p2)?$/);
@@ -135,11 +140,13 @@ export const tests: E2eTest[] = [
     name: 'a stopped service shows its message in a dialog without a button',
     run: async ({ page, baseURL, server }) => {
       await server.setScenario('docs:serviceStatus', 1);
+      await page.clock.install();
       await page.goto(baseURL);
       const dialog = page.getByRole('dialog');
       await dialog.getByText('ただいまメンテナンス中です。').waitFor();
       assert.equal(await dialog.getByRole('button').count(), 0);
-      await page.waitForTimeout(1500);
+      // Past the splash's 1 s pause before its other dialogs: nothing follows this one.
+      await page.clock.runFor(1500);
       assert.deepEqual(await routeNames(page), ['/splash', 'statusDialog']);
     },
   },
@@ -161,13 +168,14 @@ export const tests: E2eTest[] = [
     run: async ({ page, baseURL, server }) => {
       const opened = outsidePages(page);
       await server.setScenario('docs:areaCheck:first', 403);
+      await page.clock.install();
       await page.goto(baseURL);
       const dialog = page.getByRole('dialog');
       await dialog.getByText('アクセス権限がありません。').waitFor();
       await dialog.getByRole('button', { name: '海外で聴くには' }).click();
-      await waitUntil(() => opened.length === 1);
+      await until(opened, (list) => list.length === 1);
       assert.equal(opened[0], `${baseURL}/radio/app/abroad.html`);
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
       assert.deepEqual(await routeNames(page), ['/splash', 'statusDialog']);
     },
   },
@@ -186,8 +194,14 @@ tests.push(
       await waitForShell(page);
       await page.evaluate(() => window.__sonatuDebug!.pushNamed('/privacyPolicy'));
       await page.getByRole('heading', { name: 'プライバシーについて' }).waitFor();
-      await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.location.href.endsWith('privacy_android.html#2'));
-      await page.waitForTimeout(1000);
+      // Each load is a frame of its own, and the app answers a finished load at once: with the
+      // second one finished and its frame still the only one, no third load follows.
+      await page.waitForFunction(() => {
+        const frames = document.querySelectorAll('iframe');
+        const shown = frames[0]?.contentWindow;
+        return frames.length === 1 && shown?.location.href.endsWith('privacy_android.html#2') && shown.document.readyState === 'complete';
+      });
+      assert.equal(await page.locator('iframe').count(), 1);
       assert.deepEqual(loads, ['/radio/app/consent/privacy_android.html?aa_webview=privacy_policy', '/radio/app/consent/privacy_android.html']);
       assert.ok((await analyticsCalls(page)).includes('screen privacy_policy'));
     },
@@ -208,10 +222,3 @@ tests.push(
   },
 );
 
-async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { waitForStillness } from './conditions';
 import { touchDrag } from './touch';
 
 const harness = (baseURL: string) => `${baseURL}/__harness/toolkit.html`;
@@ -34,8 +35,10 @@ export const tests: E2eTest[] = [
 
       await setHidden(page, true);
       await setHidden(page, false);
-      await page.waitForTimeout(100);
-      assert.deepEqual(await screenViews(page), ['first', 'second', 'first']);
+      // The next showing's view comes after anything the round sent, through the same channel.
+      await page.getByRole('button', { name: 'open second' }).click();
+      await page.waitForFunction(`(window.__analyticsCalls ?? []).filter((call) => call.name === 'screen').length >= 4`);
+      assert.deepEqual(await screenViews(page), ['first', 'second', 'first', 'second']);
     },
   },
   {
@@ -65,7 +68,7 @@ export const tests: E2eTest[] = [
       const frame = frameOf(page, 'web');
       await frame.getByRole('heading', { name: 'page a' }).waitFor();
       await frame.getByRole('link', { name: 'refused link' }).click();
-      await page.waitForTimeout(300);
+      await page.waitForFunction(() => window.__webViewLog.some((line) => line.startsWith('prevent ')));
       await frame.getByRole('heading', { name: 'page a' }).waitFor();
       await frame.getByRole('link', { name: 'to b' }).click();
       await frame.getByRole('heading', { name: 'page b' }).waitFor();
@@ -130,7 +133,8 @@ export const tests: E2eTest[] = [
       await page.goto(harness(baseURL));
       await page.getByRole('button', { name: 'open second' }).click();
       await page.getByRole('heading', { name: 'second' }).waitFor();
-      await page.waitForTimeout(350);
+      // The swipe starts once the page has slid in.
+      await waitForStillness(page);
       await touchDrag(page, { x: 4, y: 500 }, { x: 300, y: 500 });
       await page.getByRole('heading', { name: 'second' }).waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'first' }).waitFor();
