@@ -146,13 +146,16 @@ export const tests: E2eTest[] = [
       await page.evaluate(() => window.__sonatuDebug!.localData!.flush());
 
       const popups = countRequests(page, 'pop_up');
+      const popupRead = page.waitForEvent('console', (line) => line.text().startsWith('*** Response ***') && line.text().includes('/app/v1/pop_up'));
       await page.reload();
       await waitForShell(page);
       await homeHeading(page).waitFor();
-      await popups.answered(1);
-      // Turned away, the pop-up leaves no trace to wait for: this pause only gives it the chance to appear.
-      await page.waitForTimeout(1_000);
+      // Once the answer is read the app asks its store whether the pop-up was turned off; with the
+      // store idle after that, it has decided.
+      await popupRead;
+      await page.evaluate(() => window.__sonatuDebug!.localData!.flush());
       assert.equal(popups.count, 1);
+      assert.ok(!(await page.evaluate(() => window.__sonatuDebug!.routeNames())).includes('popUp'));
       assert.equal(await page.getByRole('dialog').count(), 0);
     },
   },

@@ -57,14 +57,19 @@ export const tests: E2eTest[] = [
       // A swipe from the left edge closes the page too, and a short one does not.
       await page.getByRole('button', { name: 'next' }).click();
       await page.getByRole('heading', { name: 'second' }).waitFor();
-      const swipe = async (distance: number, pauseMs = 0) => {
-        await page.mouse.move(4, 400);
-        await page.mouse.down();
+      // Each event carries its own time, so the swipe's pace is the test's, not the machine's.
+      const swipe = async (distance: number, msPerStep = 0) => {
+        const session = await page.context().newCDPSession(page);
+        let at = Date.now() / 1000;
+        const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
+          session.send('Input.dispatchMouseEvent', { type, x, y: 400, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, timestamp: at });
+        await send('mousePressed', 4);
         for (let x = 4; x <= 4 + distance; x += 10) {
-          await page.mouse.move(x, 400);
-          if (pauseMs) await page.waitForTimeout(pauseMs);
+          at += msPerStep / 1000;
+          await send('mouseMoved', x);
         }
-        await page.mouse.up();
+        await send('mouseReleased', 4 + distance);
+        await session.detach();
       };
       // Slow and short: the page springs back.
       await swipe(60, 60);
