@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useListenable } from '../framework/controllers';
 import { useProvider } from '../framework/providers';
 import { log } from './logger';
@@ -206,14 +207,15 @@ export function IframeWebView({ controller, label }: { controller: WebViewContro
   if (!(controller instanceof IframeWebViewController)) throw new Error('a web view controller of another platform');
   const frame = useListenable(controller, () => controller.frame);
   const opener = useProvider(urlOpenerProvider);
+  const attachFrame = useCallback((element: HTMLIFrameElement | null) => controller.attachFrame(element), [controller]);
   if (!frame) return <div className={styles.webView} />;
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => controller.onFrameLoad(event.currentTarget);
   return (
     <div className={styles.webView}>
       {frame.kind === 'html' ? (
-        <iframe key={frame.id} ref={controller.attachFrame} className={styles.frame} title={label} sandbox="allow-scripts" srcDoc={frame.srcdoc} onLoad={onLoad} />
+        <iframe key={frame.id} ref={attachFrame} className={styles.frame} title={label} sandbox="allow-scripts" srcDoc={frame.srcdoc} onLoad={onLoad} />
       ) : (
-        <iframe key={frame.id} ref={controller.attachFrame} className={styles.frame} title={label} src={frame.url} onLoad={onLoad} />
+        <iframe key={frame.id} ref={attachFrame} className={styles.frame} title={label} src={frame.url} onLoad={onLoad} />
       )}
       {controller.isOtherOrigin && frame.kind === 'url' && (
         // A page of another origin may refuse to be framed, and the app cannot tell; it can always be opened outside.

@@ -15,6 +15,10 @@ export class BigPlayerViewModel extends StateNotifier<BigPlayerModel> {
   /** The page's content scroll handle; the page stores its own here. */
   scrollController: unknown = null;
 
+  setScrollController(controller: unknown): void {
+    this.scrollController = controller;
+  }
+
   constructor(
     private readonly _repository: Pick<BaseApi, 'getLiveInformation'>,
     private readonly _localDataRepository: LocalDataRepository,

@@ -76,6 +76,10 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   /** Runs when the off-timer has paused playback; the tab shell sets it. */
   finishOffTimer: () => void = noOp;
 
+  setFinishOffTimer(finish: () => void): void {
+    this.finishOffTimer = finish;
+  }
+
   constructor(
     private readonly _bigPlayerViewModel: BigPlayerViewModel,
     private readonly _localDataRepository: LocalDataRepository,

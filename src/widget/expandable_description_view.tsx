@@ -29,12 +29,13 @@ function DescriptionCard({ title, showScheduleNote, description, measureLines = 
   // Coming back to the page shows the description as a card built anew: collapsed. A redraw
   // while the page stays shown leaves it as the listener set it.
   useVisibilityChanged((visible) => {
-    if (visible) controller.expanded = false;
+    if (visible) controller.collapse();
   });
   const [body, { width }] = useElementSize<HTMLDivElement>();
   const fontsEpoch = useFontsEpoch();
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- measured from the laid-out text, before the frame is painted
     setOverflows(description !== '' && measureLines(description, width - textInset) > collapsedLines);
   }, [description, width, measureLines, fontsEpoch]);
 
@@ -53,7 +54,7 @@ function DescriptionCard({ title, showScheduleNote, description, measureLines = 
         {overflows ? (
           <div className={styles.buttonRow}>
             <div className={styles.fade} aria-hidden="true" />
-            {textIconButton('すべて表示する', () => (controller.expanded = true), 'assets/icon_arrow_down.svg', {
+            {textIconButton('すべて表示する', () => controller.expand(), 'assets/icon_arrow_down.svg', {
               spokenLabel: '説明をすべて表示する、ボタン',
             })}
           </div>
@@ -67,7 +68,7 @@ function DescriptionCard({ title, showScheduleNote, description, measureLines = 
     <>
       <p className={styles.text}>{description}</p>
       <div className={styles.buttonRow}>
-        {textIconButton('閉じる', () => (controller.expanded = false), 'assets/icon_arrow_up.svg', {
+        {textIconButton('閉じる', () => controller.collapse(), 'assets/icon_arrow_up.svg', {
           spokenLabel: '説明を閉じる、ボタン',
         })}
       </div>

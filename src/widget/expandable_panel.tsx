@@ -28,6 +28,14 @@ export class ExpandableController {
     this.expanded = !this._expanded;
   }
 
+  expand(): void {
+    this.expanded = true;
+  }
+
+  collapse(): void {
+    this.expanded = false;
+  }
+
   addListener(listener: Listener): () => void {
     return this.listeners.add(listener);
   }

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DialName } from '../common/constant/dial';
 import { GlobalKey, useOverlayBackHandler } from '../framework/navigation';
+import { useLatest } from '../framework/controllers';
 import { useProvider, useSelect } from '../framework/providers';
 import { appSettingsModelNotifierProvider } from './app_settings_model';
 import { unawaited } from '../platform/unawaited';
@@ -42,16 +43,19 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, overlay, onT
   useOverlayBackHandler(toggleShowModal, isShowModal);
 
   // What the frame read at its last build: the previous dial value and the stored area.
-  const built = useRef({ areas, liveAreaId, currentDialName });
-  built.current = { areas, liveAreaId, currentDialName };
-  const [channelTaps] = useState(() => {
-    const tap = (dialName: DialName) => () => {
+  const built = useLatest({ areas, liveAreaId, currentDialName });
+  const tapChannel = useCallback(
+    (dialName: DialName) => {
       toggleShowModal();
       const { areas: offered, liveAreaId: stored, currentDialName: previous } = built.current;
       unawaited(initializeLivePlayer(liveAreaOf(offered, stored), previous, controller, dialName), 'dial live start');
-    };
-    return { r1: tap(DialName.r1), r2: tap(DialName.r2), fm: tap(DialName.fm) };
-  });
+    },
+    [toggleShowModal, built, controller],
+  );
+  const channelTaps = useMemo(
+    () => ({ r1: () => tapChannel(DialName.r1), r2: () => tapChannel(DialName.r2), fm: () => tapChannel(DialName.fm) }),
+    [tapChannel],
+  );
 
   const modal = (layer: ReactNode) => (
     <div className={styles.modal}>

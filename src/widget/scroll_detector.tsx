@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useScrollController, type ScrollController } from '../framework/controllers';
+import { useEffect, type ReactNode } from 'react';
+import { useLatest, useScrollController, type ScrollController } from '../framework/controllers';
 
 /** Past 80 % of the scroll extent (strictly); never without an extent. */
 export function isPastScrollEnd(offset: number, maxScrollExtent: number): boolean {
@@ -16,12 +16,11 @@ export interface ScrollDetectorProps {
 
 export function ScrollDetector({ builder, onReachEnd }: ScrollDetectorProps) {
   const controller = useScrollController();
-  const [latest] = useState(() => ({ onReachEnd }));
-  latest.onReachEnd = onReachEnd;
+  const latest = useLatest(onReachEnd);
   useEffect(
     () =>
       controller.addListener(() => {
-        if (isPastScrollEnd(controller.offset, controller.maxScrollExtent)) latest.onReachEnd();
+        if (isPastScrollEnd(controller.offset, controller.maxScrollExtent)) latest.current();
       }),
     [controller, latest],
   );

@@ -66,7 +66,7 @@ export function SearchTextField({ searchHistoryViewModel, customBottomTabViewMod
           placeholder="キーワード入力"
           aria-label="キーワード入力"
           value={text}
-          onChange={(event) => (controller.text = event.currentTarget.value)}
+          onChange={(event) => controller.setText(event.currentTarget.value)}
           onKeyDown={onKeyDown}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

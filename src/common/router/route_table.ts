@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazy } from './lazy_page';
 import { loadingPage } from '../../widget/loading_page';
-import { PlaceholderPage } from '../../page/placeholder/placeholder_page';
 // The first screen comes with the app start: a page loaded on first use would wait for its chunk.
 import { SplashPage } from '../../page/splash/splash_page';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
@@ -161,9 +160,9 @@ const asArgument = (argument: unknown) => (argument === undefined ? {} : { argum
 
 type RowSpec<N extends AppRouteName> = [
   argument: ArgumentKind,
-  fullscreenDialog?: boolean,
-  props?: (argument: AppRouteArguments[N]) => Record<string, unknown>,
-  page?: ComponentType<any>,
+  fullscreenDialog: boolean,
+  props: (argument: AppRouteArguments[N]) => Record<string, unknown>,
+  page: ComponentType<any>,
 ];
 
 /** One row per route name; the compiler holds the table to the map. */
@@ -203,11 +202,11 @@ const rows: { [N in AppRouteName]: RowSpec<N> } = {
 };
 
 function row<N extends AppRouteName>(name: N, spec: RowSpec<N>): RouteTableRow<N> {
-  const [argument, fullscreenDialog = false, props = asArgument, page = PlaceholderPage] = spec;
+  const [argument, fullscreenDialog, props, page] = spec;
   return { name, page, argument, fullscreenDialog, props: (arg) => ({ routeName: name, ...props(arg) }) };
 }
 
-/** The app's 32 named routes; screens replace their placeholder as they are built. */
+/** The app's 32 named routes. */
 export const routeTable: readonly RouteTableRow[] = Object.freeze(
   (Object.keys(rows) as AppRouteName[]).map((name) => row(name, rows[name] as RowSpec<AppRouteName>) as RouteTableRow),
 );

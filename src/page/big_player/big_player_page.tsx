@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { DialName, PlayerType } from '../../common/constant/dial';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
@@ -63,9 +63,7 @@ export function BigPlayerPage({ bigPlayerPageArguments }: { bigPlayerPageArgumen
   });
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Each page instance hands its own content scroller to the holder, once.
-  useState(() => {
-    bigPlayer.scrollController = scrollRef;
-  });
+  useEffect(() => bigPlayer.setScrollController(scrollRef), [bigPlayer]);
   // One ref for the page's life: a new one each redraw would detach the pull mid-gesture.
   const contentRef = useCallback(
     (element: HTMLDivElement | null) => {

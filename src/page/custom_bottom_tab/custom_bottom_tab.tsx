@@ -113,7 +113,7 @@ export function CustomBottomTab() {
   // The two slots hold this shell's dialogs after every build.
   useLayoutEffect(() => {
     AudioPlayerForRadio.onPlayError = dialogs.onPlayError;
-    miniPlayer.finishOffTimer = dialogs.finishOffTimer;
+    miniPlayer.setFinishOffTimer(dialogs.finishOffTimer);
   });
 
   // The screens opened next load ahead on idle, so a tap renders them at once instead of
@@ -161,7 +161,7 @@ export function CustomBottomTab() {
         onTapReadSonatuButton: (seriesId) => shellCallbacks.onTapReadSonatuButton(seriesId),
       }),
     );
-  }, [navigator]);
+  }, [navigator, shellCallbacks]);
 
   return (
     <div className={styles.shell}>

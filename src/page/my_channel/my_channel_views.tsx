@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { applicationNavigatorKey } from '../../common/router/navigator_keys';
 import { FitToWidthText } from '../../framework/motion/fit_to_width_text';
 import { showAppDialog } from '../../framework/navigation';
@@ -32,6 +32,7 @@ function EmptyText({ text }: { text: string }) {
 export function MyChannelMisListeningView({ future }: { future: Promise<unknown> | null }) {
   const holder = useProvider(myChannelMisListeningViewModelNotifierProvider);
   const scrollController = useProvider(myChannelViewModelNotifierProvider).misListeningScrollController;
+  const attachScroll = useCallback((element: HTMLElement | null) => scrollController.attach(element), [scrollController]);
   const state = useWatch(myChannelMisListeningViewModelNotifierProvider);
   const followsNothing = useSelect(myChannelProgramViewModelNotifierProvider, (program) => program.myChannels.length === 0);
   const snapshot = useFutureSnapshot(future);
@@ -44,7 +45,7 @@ export function MyChannelMisListeningView({ future }: { future: Promise<unknown>
         {state.episodeLists.episodeDetails.length === 0 ? (
           <EmptyText text="現在、配信中のエピソードはありません。" />
         ) : (
-          <div ref={scrollController.attach} className={styles.scroll} data-testid="my-episode-scroll">
+          <div ref={attachScroll} className={styles.scroll} data-testid="my-episode-scroll">
             <p className={styles.note}>※配信期間終了後、自動で削除されます。</p>
             <div className={styles.sortRow}>
               <button
@@ -69,6 +70,7 @@ export function MyChannelMisListeningView({ future }: { future: Promise<unknown>
 export function MyChannelProgramView({ future }: { future: Promise<unknown> | null }) {
   const holder = useProvider(myChannelProgramViewModelNotifierProvider);
   const scrollController = useProvider(myChannelViewModelNotifierProvider).programScrollController;
+  const attachScroll = useCallback((element: HTMLElement | null) => scrollController.attach(element), [scrollController]);
   const state = useWatch(myChannelProgramViewModelNotifierProvider);
   const snapshot = useFutureSnapshot(future);
   const bottom = useBottomPaddingHeight();
@@ -83,7 +85,7 @@ export function MyChannelProgramView({ future }: { future: Promise<unknown> | nu
             <NoRegistrationMyChannelView />
           ) : (
             // The grid does not scroll by itself, so the column carries the tab's scroll position.
-            <div ref={scrollController.attach} className={styles.scroll} data-testid="my-series-scroll">
+            <div ref={attachScroll} className={styles.scroll} data-testid="my-series-scroll">
               <p className={styles.note}>※終了した番組は自動で削除されます。</p>
               <SeriesListView seriesList={state.series} isScrollable={false} bottomSpace={8} />
               <MySonatuCautionText />
@@ -99,6 +101,7 @@ export function MyChannelProgramView({ future }: { future: Promise<unknown> | nu
 export function MyChannelListeningHistoryView() {
   const holder = useProvider(listeningHistoryViewModelNotifierProvider);
   const scrollController = useProvider(myChannelViewModelNotifierProvider).listeningHistoryScrollController;
+  const attachScroll = useCallback((element: HTMLElement | null) => scrollController.attach(element), [scrollController]);
   const state = useWatch(listeningHistoryViewModelNotifierProvider);
   // Built anew on each selection of the tab, so selecting it fetches again.
   const [memo] = useState(() => new FutureMemo<unknown>());
@@ -137,7 +140,7 @@ export function MyChannelListeningHistoryView() {
             <EmptyText text="再生したエピソードの情報はありません。" />
           ) : (
             <div
-              ref={scrollController.attach}
+              ref={attachScroll}
               className={`${styles.scroll} ${styles.historyScroll}`}
               style={{ paddingBottom: 12 + bottom }}
               data-testid="my-history-scroll"

@@ -33,4 +33,15 @@ export class ProgramListFetches {
 export const programListFetchesProvider = provider(() => new ProgramListFetches(), { name: 'programListFetchesProvider' });
 
 /** Once per run: the guide page's first-build effect. */
-export const programListPageUseEffectUniqueKey = provider(() => ({ ran: false }), { name: 'programListPageUseEffectUniqueKey' });
+/** Says yes to its first asker only. */
+export class FirstTime {
+  private asked = false;
+
+  claim(): boolean {
+    if (this.asked) return false;
+    this.asked = true;
+    return true;
+  }
+}
+
+export const programListPageUseEffectUniqueKey = provider(() => new FirstTime(), { name: 'programListPageUseEffectUniqueKey' });

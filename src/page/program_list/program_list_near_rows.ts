@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
+import { useLatest } from '../../framework/controllers';
 
 /** Rows drawn at once above and below the row the list opens at; the screen shows about six. */
 const rowsBefore = 1;
@@ -25,8 +26,7 @@ export function useNearRows(container: RefObject<HTMLElement | null>, list: read
   });
   const observer = useRef<IntersectionObserver | null>(null);
   const observed = useRef(new Map<Element, number>());
-  const listRef = useRef(list);
-  listRef.current = list;
+  const listRef = useLatest(list);
 
   useLayoutEffect(() => {
     const root = container.current;

@@ -40,11 +40,10 @@ export function ProgramListPage() {
 
   useEffect(() => {
     // Once per run: a first visit while a live stream plays shows that channel.
-    if (!firstBuild.ran) {
-      firstBuild.ran = true;
+    if (firstBuild.claim()) {
       const player = miniPlayer.state;
       const index = player.isPlaying && player.playerType === PlayerType.live ? channelIndexOf(player.currentDialName) : null;
-      if (index !== null) tabs.index = index;
+      if (index !== null) tabs.select(index);
     }
     if (settings.state.tabController === tabs) return;
     const frame = requestAnimationFrame(() => settings.setTabController(tabs));

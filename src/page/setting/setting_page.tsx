@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { buildSettings } from '../../common/constant/build_settings';
 import { pushAppRoute, useAppNavigator, type AppNavigator, type AppRoute } from '../../common/router/app_navigator';
 import { Web } from '../../common/web/web';
@@ -39,6 +39,7 @@ export function SettingPage() {
   const unreadCount = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.unreadCount);
   const term = useSelect(configServiceNotifierProvider, (state) => state.term);
   const scrollController = useProvider(settingPageScrollControllerProvider);
+  const attachList = useCallback((element: HTMLElement | null) => scrollController.attach(element), [scrollController]);
   const scrollRegistry = useProvider(tabRootScrollRegistryProvider);
   useEffect(() => scrollRegistry.registerTabRootScrollController(MainScreen.setting, scrollController), [scrollRegistry, scrollController]);
   const bottom = useBottomPaddingHeight();
@@ -52,7 +53,7 @@ export function SettingPage() {
       child={
         <div className={styles.page}>
           <AppBar title="設定" />
-          <div ref={scrollController.attach} className={styles.list} data-testid="setting-list">
+          <div ref={attachList} className={styles.list} data-testid="setting-list">
             {rows.map((row, index) => {
               switch (row.kind) {
                 case 'section':
