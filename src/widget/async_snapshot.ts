@@ -47,16 +47,23 @@ export class FutureMemo<T> {
 }
 
 /**
- * The future that `start` gives, asked for once the view is on screen: a render that is thrown
- * away (a suspended sibling, say) starts nothing. `start` must be memoised on `deps` (a
- * `FutureMemo`), so a repeated effect gets the same future.
+ * What `start` gives, asked for once the view is on screen: a render that is thrown away (a
+ * suspended sibling, say) starts nothing. `start` must be memoised on `deps` (a `FutureMemo`),
+ * so a repeated effect gets the same result.
  */
-export function useStartedFuture<T>(start: () => Promise<T>, deps: DependencyList): Promise<T> | null {
-  const [future, setFuture] = useState<Promise<T> | null>(null);
+export function useStartedOnScreen<T>(start: () => T, deps: DependencyList): T | null {
+  const [started, setStarted] = useState<T | null>(null);
   useEffect(() => {
-    setFuture(start());
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- asked for only once the view is committed, so a render thrown away starts nothing
+    setStarted(start());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, on which `start` is memoised, decide when it starts again
   }, deps);
-  return future;
+  return started;
+}
+
+/** The future that `start` gives, asked for once the view is on screen (see `useStartedOnScreen`). */
+export function useStartedFuture<T>(start: () => Promise<T>, deps: DependencyList): Promise<T> | null {
+  return useStartedOnScreen(start, deps);
 }
 
 /**

@@ -87,10 +87,10 @@ export function PageCarousel({
       started.dispose();
       autoplay.current = null;
     };
-  }, [engine, autoPlayIntervalMs]);
+  }, [engine, autoPlayIntervalMs, playingNow, slide]);
 
   const latest = useLatest(onPageChanged);
-  useEffect(() => controller.addListener((page) => latest.current?.(page)), [controller]);
+  useEffect(() => controller.addListener((page) => latest.current?.(page)), [controller, latest]);
 
   return (
     <div className={styles.viewport} ref={engineAvailable ? viewportRef : undefined} role="region" aria-roledescription="carousel" aria-label={label}>

@@ -25,10 +25,9 @@ export function useBackSwipe(entry: RouteEntry, enabled: boolean) {
     active: boolean;
   } | null>(null);
 
-  const canSwipe = () => enabled && entry.navigator.top === entry && entry.navigator.canPop() && entry.backHandlers.length === 0;
-
   const onPointerDown = useCallback(
     (event: ReactPointerEvent<HTMLElement>) => {
+      const canSwipe = () => enabled && entry.navigator.top === entry && entry.navigator.canPop() && entry.backHandlers.length === 0;
       const page = event.currentTarget;
       if (!canSwipe() || event.clientX - page.getBoundingClientRect().left > edgeWidth) return;
       drag.current = {

@@ -125,23 +125,22 @@ const RouteView = memo(function RouteView({
   // page above has slid over it, not in the frame of the tap; until then a shield under the
   // sliding page keeps taps off the part of the screen it does not cover yet.
   const [sliding, setSliding] = useState(animate && route.kind === 'page' && !prepared);
-  const wasPrepared = useRef(prepared);
-  useEffect(() => {
-    if (!wasPrepared.current || prepared) return;
-    wasPrepared.current = false;
+  // A page built ahead starts its slide in the render that shows it.
+  const [wasPrepared, setWasPrepared] = useState(prepared);
+  if (wasPrepared && !prepared) {
+    setWasPrepared(false);
     if (animate && route.kind === 'page') setSliding(true);
-  }, [prepared, animate, route.kind]);
+  }
   useEffect(() => {
     if (!sliding) return;
     const timer = setTimeout(() => setSliding(false), coverSlideMs);
     return () => clearTimeout(timer);
   }, [sliding]);
   const [slidOver, setSlidOver] = useState(covered);
+  // Uncovered, it is no longer slid over from that render on.
+  if (!covered && slidOver) setSlidOver(false);
   useEffect(() => {
-    if (!covered) {
-      setSlidOver(false);
-      return;
-    }
+    if (!covered) return;
     const timer = setTimeout(() => setSlidOver(true), coverSlideMs);
     return () => clearTimeout(timer);
   }, [covered]);

@@ -33,7 +33,7 @@ export function useVisibilityChanged(callback: (visible: boolean) => void): void
     };
     report(node.visible);
     return node.addListener(report);
-  }, [node]);
+  }, [node, latest]);
 }
 
 /**

@@ -47,7 +47,7 @@ export function NoticeDetailPage({ notice }: { notice: Notice }) {
     });
     controller.loadHtmlString(notice.description);
     // The controller lives as long as the page, and the page shows one notice.
-  }, [controller]);
+  }, [controller, notice, noticeViewModel, tabViewModel, opener]);
 
   return (
     <div className={styles.page}>

@@ -109,7 +109,7 @@ function ProgramRows({
       readSonatu: (episode) => unawaited(navigator.pushNamed('/readSonatuSeriesList', episode.seriesId), 'push /readSonatuSeriesList'),
       notification: (episode) => unawaited(navigator.pushNamed('/notificationList', episode), 'push /notificationList'),
     }),
-    [radioBroadcast, bigPlayer, miniPlayer, navigator],
+    [radioBroadcast, bigPlayer, miniPlayer, navigator, latest],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { buildSettings } from '../../common/constant/build_settings';
 import { Web } from '../../common/web/web';
 import { useFocusDetector } from '../../framework/navigation';
@@ -29,13 +29,16 @@ export function ReadSonatuViewPage({ url, hosts = buildSettings }: { url: string
   const [controller] = useState<WebViewController>(() => platform.createController());
   const [isLoading, setLoading] = useState(true);
   // The analytics parameter is added once, to the first address only.
-  const initialUrl = useMemo(() => Web.addAdobeAnalyticsToQuery(sending, url), [url]);
+  const [initialUrl] = useState(() => Web.addAdobeAnalyticsToQuery(sending, url));
 
-  const openOutside = (address: string) =>
-    unawaited(
-      Web.launchUrl(address, opener).catch((error: unknown) => log(`article: ${String(error)}`)),
-      'open outside',
-    );
+  const openOutside = useCallback(
+    (address: string) =>
+      unawaited(
+        Web.launchUrl(address, opener).catch((error: unknown) => log(`article: ${String(error)}`)),
+        'open outside',
+      ),
+    [opener],
+  );
 
   useEffect(() => {
     controller.setDelegate({
@@ -48,7 +51,7 @@ export function ReadSonatuViewPage({ url, hosts = buildSettings }: { url: string
     });
     controller.loadRequest(initialUrl);
     // The controller lives as long as the page; the first address is fixed.
-  }, [controller]);
+  }, [controller, hosts, initialUrl, openOutside]);
 
   useFocusDetector({
     onFocusGained: () => unawaited(reporter.screen('article_detail', 'article_detail', ''), 'screen article_detail'),

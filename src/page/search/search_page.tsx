@@ -1,11 +1,11 @@
 import { useAppNavigator } from '../../common/router/app_navigator';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { showAppDialog } from '../../framework/navigation';
 import { useProvider, useWatch } from '../../framework/providers';
 import { AppBar } from '../../framework/toolkit_views/app_bar';
 import { unawaited } from '../../platform/unawaited';
 import { AsyncSnapshotHandler, CircularProgressIndicator } from '../../widget/async_snapshot_handler';
-import { useFutureSnapshot } from '../../widget/async_snapshot';
+import { useFutureSnapshot, useStartedOnScreen } from '../../widget/async_snapshot';
 import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { ButtonsTabBarScaffold } from '../../widget/buttons_tab_bar_scaffold';
 import { CustomAlertDialog } from '../../widget/custom_alert_dialog';
@@ -18,7 +18,7 @@ import { SearchTextField } from '../../widget/search_text_field';
 import { SeriesListView } from '../../widget/series_list_view';
 import { customBottomTabViewModelNotifierProvider } from '../custom_bottom_tab/custom_bottom_tab_view_model';
 import { BackButton } from '../../widget/back_button';
-import { searchHistoryViewModelNotifierProvider as searchProvider, type SearchFutures, type SearchHistoryViewModel } from './search_history_view_model';
+import { searchHistoryViewModelNotifierProvider as searchProvider, type SearchHistoryViewModel } from './search_history_view_model';
 import { placeholderHotWordPosition } from './search_model';
 import styles from './search_page.module.css';
 import { assetSource } from '../../gen/app_pictures';
@@ -142,8 +142,7 @@ export function SearchResult() {
   const { reloadKey } = useWatch(searchProvider);
   const field = useSearchField(false, 'always');
   // Started once committed, with the field's text of that moment; typing alone starts nothing.
-  const [searches, setSearches] = useState<SearchFutures | null>(null);
-  useEffect(() => setSearches(holder.memoisedSearches()), [holder, reloadKey]);
+  const searches = useStartedOnScreen(() => holder.memoisedSearches(), [holder, reloadKey]);
   return (
     <ButtonsTabBarScaffold
       tabTitles={['聴き逃し', '番組', '読むそなつ。']}

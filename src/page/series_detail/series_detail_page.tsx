@@ -39,12 +39,15 @@ export function SeriesDetailPage({ seriesId, siteId }: { seriesId: number; siteI
   const viewModel = useProvider(holder);
   const reloadKey = useSelect(holder, (state) => state.reloadKey);
   const series = useSelect(holder, (state) => state.series);
-  // Each page fetches at its first build, whatever a shared holder holds.
-  const memo = useMemo(() => new FutureMemo<void>(), [viewModel]);
+  // Each page fetches at its first build, whatever a shared holder holds; a holder made again fetches anew.
+  const fetching = useMemo(() => ({ holder: viewModel, memo: new FutureMemo<void>() }), [viewModel]);
   const future = useStartedFuture(
     // A holder released before this view committed (it was made again meanwhile) fetches nothing.
-    () => memo.get(reloadKey, () => (viewModel.mounted ? viewModel.fetchSeriesDetailInformation(seriesId, siteId) : Promise.resolve())),
-    [memo, reloadKey],
+    () =>
+      fetching.memo.get(reloadKey, () =>
+        fetching.holder.mounted ? fetching.holder.fetchSeriesDetailInformation(seriesId, siteId) : Promise.resolve(),
+      ),
+    [fetching, reloadKey],
   );
   const snapshot = useFutureSnapshot(future);
   return (

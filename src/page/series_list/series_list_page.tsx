@@ -28,7 +28,7 @@ export function SeriesListPage() {
   const reloadKey = useSelect(seriesListViewModelNotifierProvider, (state) => state.reloadKey);
   const navigator = useAppNavigator();
   const scrollRegistry = useProvider(tabRootScrollRegistryProvider);
-  useEffect(() => scrollRegistry.registerTabRootScrollController(MainScreen.seriesList, scrollController), [scrollRegistry, scrollController]);
+  useEffect(() => scrollRegistry.registerTabRootScrollController(MainScreen.seriesList, scrollController), [scrollRegistry]);
   // The holder compares the genre by value, so an equal genre keeps the same future.
   const future = useStartedFuture(() => viewModel.memoisedFetchSeriesList(), [selectGenre, reloadKey]);
   const snapshot = useFutureSnapshot(future);

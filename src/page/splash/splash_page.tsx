@@ -36,6 +36,7 @@ export function SplashPage() {
         <div className={styles.loading} aria-hidden="true">
           <FitToWidthText text={loadingText} fontSize={16} minFontSize={10} />
         </div>
+        {/* eslint-disable-next-line react-hooks/static-components -- the start-up's view, loaded once, keeps its identity for the page's life */}
         <div className={styles.messageSlot}>{StartUp && <StartUp />}</div>
       </div>
     </div>

@@ -43,7 +43,7 @@ export function WebPage({ webInfo }: { webInfo: WebInfo }) {
     });
     controller.loadRequest(webInfo.url);
     // One page per controller: the route's argument never changes.
-  }, [controller]);
+  }, [controller, webInfo, opener]);
 
   return (
     <div className={styles.page}>

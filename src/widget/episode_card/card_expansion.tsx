@@ -11,12 +11,18 @@ const durationMs = 300;
 export function CardExpansion({ expanded, scrollTarget, children }: { expanded: boolean; scrollTarget: RefObject<HTMLElement | null>; children: ReactNode }) {
   const [closing, setClosing] = useState(false);
   const [open, setOpen] = useState(expanded);
+  // A change of `expanded` starts its closing (or ends one) in the render that shows it.
+  const [shown, setShown] = useState(expanded);
+  if (shown !== expanded) {
+    setShown(expanded);
+    setClosing(!expanded);
+    if (!expanded) setOpen(false);
+  }
   const previous = useRef(expanded);
   useEffect(() => {
     if (previous.current === expanded) return;
     previous.current = expanded;
     if (expanded) {
-      setClosing(false);
       // One frame collapsed first, so the opening runs.
       const frame = requestAnimationFrame(() => setOpen(true));
       const timer = setTimeout(() => scrollTarget.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }), durationMs);
@@ -25,8 +31,6 @@ export function CardExpansion({ expanded, scrollTarget, children }: { expanded: 
         clearTimeout(timer);
       };
     }
-    setOpen(false);
-    setClosing(true);
     const timer = setTimeout(() => setClosing(false), durationMs);
     return () => clearTimeout(timer);
   }, [expanded, scrollTarget]);

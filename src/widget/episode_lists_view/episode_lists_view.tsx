@@ -2,7 +2,7 @@ import { useAppNavigator } from '../../common/router/app_navigator';
 import { memo, useEffect, useState } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { EpisodeLists } from '../../entities/api/episode_lists';
-
+import { useLatest } from '../../framework/controllers';
 import { useProvider, useSelect, useWatch } from '../../framework/providers';
 import type { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
 import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
@@ -191,9 +191,11 @@ const EpisodeListRow = memo(function EpisodeListRow(props: EpisodeListRowProps) 
 /** The stored share heard, read again whenever `rebuild` changes; the last value stays meanwhile. */
 function useSeekBarPosition(episodeId: number, rebuild: unknown, read: (episodeId: number) => Promise<number>): number | null {
   const [position, setPosition] = useState<number | null>(null);
+  // `read` is a fresh closure each build; the episode and the rebuild key decide.
+  const latestRead = useLatest(read);
   useEffect(() => {
     let current = true;
-    read(episodeId).then(
+    latestRead.current(episodeId).then(
       (value) => {
         if (current) setPosition(value);
       },
@@ -204,7 +206,6 @@ function useSeekBarPosition(episodeId: number, rebuild: unknown, read: (episodeI
     return () => {
       current = false;
     };
-    // `read` is a fresh closure each build; the episode and the rebuild key decide.
-  }, [episodeId, rebuild]);
+  }, [episodeId, rebuild, latestRead]);
   return position;
 }
