@@ -118,7 +118,7 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
 export type ControllerFixture = ReturnType<typeof makeController>;
 
 /** Gives a `setup` for a test file and disposes every controller it made after each test. */
-export function useControllerFixtures(): (options?: Parameters<typeof makeController>[0]) => ControllerFixture {
+export function setUpControllerFixtures(): (options?: Parameters<typeof makeController>[0]) => ControllerFixture {
   const made: ControllerFixture[] = [];
   afterEach(async () => {
     vi.useRealTimers();

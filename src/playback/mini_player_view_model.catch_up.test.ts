@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { EpisodeLists } from '../entities/api/episode_lists';
 import { Corner } from '../entities/api/corner';
 import { EpisodePlayStatus } from '../entities/hive/episode_play_status';
-import { catchUp, deferred, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
+import { catchUp, deferred, tokyo, setUpControllerFixtures, type ControllerFixture } from './mini_player_test_support';
 
-const setup = useControllerFixtures();
+const setup = setUpControllerFixtures();
 
 const stored = (f: ControllerFixture, episodeId: number, playTime: number, endTime: number) =>
   f.repository.saveEpisodePlayStatus(new EpisodePlayStatus({ episodeId, playTime, endTime }));

@@ -3,10 +3,10 @@ import { PlayerType } from '../common/constant/dial';
 import type { LiveResponse } from '../entities/api/api_response';
 import { EpisodeLists } from '../entities/api/episode_lists';
 import type { EpisodePlayStatus } from '../entities/hive/episode_play_status';
-import { catchUp, deferred, liveAnswer, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
+import { catchUp, deferred, liveAnswer, tokyo, setUpControllerFixtures, type ControllerFixture } from './mini_player_test_support';
 
 // Late answers of an older operation must not override a start made while they were awaited.
-const setup = useControllerFixtures();
+const setup = setUpControllerFixtures();
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 
 const startFm = (f: ControllerFixture) => f.controller.initializeLivePlayer(tokyo, tokyo.fmLiveUrl, 'fm');

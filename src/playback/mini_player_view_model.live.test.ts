@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioPlayerForRadio } from '../audio_player_for_radio/audio_player_for_radio';
 import { DialName, PlayerType } from '../common/constant/dial';
-import { catchUp, deferred, liveAnswer, tokyo, useControllerFixtures, type ControllerFixture } from './mini_player_test_support';
+import { catchUp, deferred, liveAnswer, tokyo, setUpControllerFixtures, type ControllerFixture } from './mini_player_test_support';
 import type { LiveResponse } from '../entities/api/api_response';
 
-const setup = useControllerFixtures();
+const setup = setUpControllerFixtures();
 
 async function startLive(f: ControllerFixture, channel = 'r1', options?: { checkPlayStateFlg?: boolean }) {
   const url = channel === 'r1' ? tokyo.r1LiveUrl : channel === 'r2' ? tokyo.r2LiveUrl : tokyo.fmLiveUrl;

@@ -10,9 +10,9 @@ import { FakeCacheManager } from '../service/custom_cache_manager.fake';
 import { fakeDeviceInfo } from '../platform/device_info.fake';
 import { MiniPlayerDialFloatingButtonWrapperView } from './mini_player_dial_floating_button_wrapper_view';
 import { miniPlayerViewModelNotifierProvider } from '../playback/mini_player_view_model';
-import { tokyo, useControllerFixtures } from '../playback/mini_player_test_support';
+import { tokyo, setUpControllerFixtures } from '../playback/mini_player_test_support';
 
-const setupController = useControllerFixtures();
+const setupController = setUpControllerFixtures();
 
 async function mountFrame() {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout', 'Date'] });

@@ -1,7 +1,6 @@
 import { combineHash, hashText, type FieldSpec } from './field';
 import { FieldTypeError, RecordReadError, describeJsonValue, isJsonObject } from './record_read_error';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = FieldSpec<any, any>;
 export type Schema = Record<string, AnyField>;
 

@@ -163,10 +163,8 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
 
   /** The outermost stack above this one (itself when it is the root). */
   get root(): NavigatorState<M> {
-    let navigator: NavigatorState<any> = this;
-    while (navigator.parent) navigator = navigator.parent;
     // The stacks of one app share its route names.
-    return navigator as NavigatorState<M>;
+    return (this.parent ? this.parent.root : this) as NavigatorState<M>;
   }
 
   pushNamed<T = unknown, N extends keyof M & string = keyof M & string>(

@@ -12,7 +12,6 @@ import {
   showDialog,
   showModalBottomSheet,
   useBackHandler,
-  useNavigator,
   useOverlayBackHandler,
   usePopupLabelId,
   useOnStack,
@@ -217,10 +216,7 @@ describe('Navigator', () => {
   it('keeps every tab stack mounted, only the selected one shown and reachable, and app dialogs on the root stack', async () => {
     const root = new GlobalKey<NavigatorState>('root');
     const keys = [new GlobalKey<NavigatorState>('home'), new GlobalKey<NavigatorState>('settings')];
-    let openDialog: () => void = () => {};
     function TabPage({ label }: { label: string }) {
-      const navigator = useNavigator();
-      if (label === '/settings') openDialog = () => void showAppDialog(navigator, { builder: () => <p>アプリのダイアログ</p> });
       return <p>{`${label}:${usePageVisible() ? 'visible' : 'hidden'}`}</p>;
     }
     const tabRoutes = (settings: RouteSettings) =>
@@ -251,7 +247,8 @@ describe('Navigator', () => {
     expect(stackOf('/home:hidden').hidden).toBe(true);
     await waitFor(() => expect([stackOf('/home:hidden').hasAttribute('inert'), stackOf('/settings:visible').hasAttribute('inert')]).toEqual([true, false]));
 
-    act(() => openDialog());
+    // From the settings tab's own stack.
+    act(() => void showAppDialog(keys[1]!.currentState!, { builder: () => <p>アプリのダイアログ</p> }));
     expect(root.currentState!.top!.isPopup).toBe(true);
     expect(keys.map((key) => key.currentState!.routeNames)).toEqual([['/home'], ['/settings']]);
   });

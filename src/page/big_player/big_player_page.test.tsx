@@ -11,7 +11,7 @@ import { FakeCacheManager } from '../../service/custom_cache_manager.fake';
 import { customCacheManagerProvider } from '../../service/custom_cache_manager';
 import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
-import { analyticsChannel, catchUp, liveAnswer, tokyo, useControllerFixtures } from '../../playback/mini_player_test_support';
+import { analyticsChannel, catchUp, liveAnswer, tokyo, setUpControllerFixtures } from '../../playback/mini_player_test_support';
 import { playerTimeStateNotifierProvider } from '../../playback/player_time_state';
 import { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
 import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
@@ -19,7 +19,7 @@ import { apiProvider } from '../../api/api_implement';
 import { Series } from '../../entities/api/series';
 import { seriesDetailKey, seriesDetailViewModelNotifierProvider } from '../series_detail/series_detail_view_model';
 
-const setupController = useControllerFixtures();
+const setupController = setUpControllerFixtures();
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => vi.useRealTimers());

@@ -16,12 +16,12 @@ import { notificationSchedulerProvider } from '../../platform/notification_sched
 import { FakeNotificationScheduler } from '../../platform/notification_scheduler.fake';
 import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
-import { analyticsChannel, useControllerFixtures } from '../../playback/mini_player_test_support';
+import { analyticsChannel, setUpControllerFixtures } from '../../playback/mini_player_test_support';
 import { CustomBottomTab } from './custom_bottom_tab';
 import { customBottomTabControllerProvider, getTabPageGlobalKey } from './main_screen';
 import { urlSchemeServiceNotifierProvider, type UrlSchemeService } from '../../service/url_scheme_service';
 
-const setupController = useControllerFixtures();
+const setupController = setUpControllerFixtures();
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
