@@ -163,13 +163,17 @@ describe('Navigator', () => {
     const root = new GlobalKey<NavigatorState>('root');
     const tab = new GlobalKey<NavigatorState>('tab');
     const closeOverlay = vi.fn();
-    let setOpen: (open: boolean) => void = () => {};
     function Shell() {
-      const [open, set] = useState(false);
-      setOpen = set;
+      const [open, setOpen] = useState(false);
       useOverlayBackHandler(closeOverlay, open);
-      return <TabStacks selectedIndex={0} onGenerateRoute={generate} stacks={[{ initialRoute: '/home', navigatorKey: tab, label: 'home' }]} />;
+      return (
+        <>
+          <button onClick={() => setOpen(!open)}>overlay</button>
+          <TabStacks selectedIndex={0} onGenerateRoute={generate} stacks={[{ initialRoute: '/home', navigatorKey: tab, label: 'home' }]} />
+        </>
+      );
     }
+    const toggleOverlay = () => fireEvent.click(screen.getByRole('button', { name: 'overlay', hidden: true }));
     render(<Navigator navigatorKey={root} initialRoute="/shell" onGenerateRoute={(settings) => (settings.name === '/' ? null : new PageRoute(settings, Shell, {}, false))} />);
     const uninstall = installBrowserBackKey(() => root.currentState);
     onTestFinished(uninstall);
@@ -182,11 +186,11 @@ describe('Navigator', () => {
     escape();
     expect(screen.queryByText('ダイアログ')).toBeNull();
 
-    act(() => setOpen(true));
+    toggleOverlay();
     escape();
     expect(closeOverlay).toHaveBeenCalledTimes(1);
     expect(tab.currentState!.routeNames).toEqual(['/home', '/next']);
-    act(() => setOpen(false));
+    toggleOverlay();
     escape();
     expect(closeOverlay).toHaveBeenCalledTimes(1);
     expect(tab.currentState!.routeNames).toEqual(['/home']);
