@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { EarlyAnswers } from './api/early_answers';
 import { App } from './app';
 import { preloadPagesAfterSplash } from './common/router/route_table';
+import { buildSettings } from './common/constant/build_settings';
 import { afterFirstScreen } from './framework/after_first_screen';
 import { keepAppFiles } from './platform/app_worker.web';
 import { installNativeHosts, prefetchForFirstPlay } from './platform/install_native_hosts';
@@ -25,7 +26,7 @@ export function startApp(element: HTMLElement, earlyAnswers?: EarlyAnswers): voi
       loadWebSqlEngine().finally(() =>
         preloadPagesAfterSplash()
           .finally(prefetchForFirstPlay)
-          .finally(() => preloadWhenIdle([() => keepAppFiles()])),
+          .finally(() => preloadWhenIdle([() => keepAppFiles(buildSettings.keepsAppFiles)])),
       ),
       'database engine, tab shell, hls.js and app files prefetch',
     );

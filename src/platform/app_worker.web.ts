@@ -1,4 +1,3 @@
-import { buildSettings } from '../common/constant/build_settings';
 import { log } from './logger';
 import { describeError } from './unawaited';
 
@@ -12,9 +11,9 @@ export function registerAppWorker(win: Window): Promise<ServiceWorkerRegistratio
 /**
  * Lets the worker keep the app's files, so a returning listener's start fetches only what the
  * start-up asks the network for, as an installed phone app does. Called once the shell is up, so
- * the files do not share the network with the first screens.
+ * the files do not share the network with the first screens. `keeps` is the build's setting.
  */
-export async function keepAppFiles(win: Window = window, keeps: boolean = buildSettings.keepsAppFiles): Promise<void> {
+export async function keepAppFiles(keeps: boolean, win: Window = window): Promise<void> {
   if (!keeps || !win.navigator.serviceWorker) return;
   try {
     await registerAppWorker(win);
