@@ -1,4 +1,4 @@
-// npm test: type check, unit and component tests, the build, then the browser tests.
+// npm test: type check, lint, unit and component tests, the build, then the browser tests.
 // Ends with one line "N passed, N failed" summed over unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -24,6 +24,7 @@ if (!chromium) {
 }
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', 'npm', ['run', 'lint']);
 
 const vitestJson = join(tmp, 'vitest.json');
 rmSync(vitestJson, { force: true });
