@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
+import { nextFrame } from './touch';
 
 /** Whether every picture under the locator is drawn (loaded, not broken). */
 async function allDrawn(pictures: Locator): Promise<boolean> {
@@ -13,7 +14,8 @@ async function waitUntilDrawn(page: Page, pictures: Locator, timeoutMs: number, 
   const until = Date.now() + timeoutMs;
   while (!(await allDrawn(pictures))) {
     assert.ok(Date.now() < until, `${what} not drawn within ${timeoutMs} ms`);
-    await page.waitForTimeout(100);
+    // Looked at again with each frame the page draws.
+    await nextFrame(page);
   }
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { asReturningUser, waitForShell } from './returning_user';
+import { nextFrame } from './touch';
 
 /** A returning user's start: the start-up replaces the splash with the shell. */
 async function openShell(page: Page, baseURL: string) {
@@ -68,7 +69,9 @@ export const tests: E2eTest[] = [
       await field.press('Enter');
       await page.getByRole('tab', { name: '検索結果、聴き逃し' }).waitFor();
       await field.click();
-      await page.waitForTimeout(300);
+      // The focus is answered in the frame it lands in.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'キーワード入力');
+      await nextFrame(page);
       assert.equal(await bar.count(), 0, 'no on-screen keyboard, no bar');
 
       for (const keyboardHeight of [300, 130]) {
