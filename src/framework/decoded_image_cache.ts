@@ -28,6 +28,10 @@ export class DecodedImageCache {
     this.entries.set(key, bytes);
   }
 
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
   /** A view shows the picture; `release` when it no longer does. */
   retain(key: string): void {
     this.live.set(key, (this.live.get(key) ?? 0) + 1);

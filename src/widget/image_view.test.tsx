@@ -116,7 +116,7 @@ describe('ImageView', () => {
     expect(view.sources()).toEqual(['http://127.0.0.1/a.png']);
   });
 
-  it('a picture rebuilt under a fresh key keeps showing until its replacement has loaded', () => {
+  it('a picture rebuilt under a fresh key keeps its element while its source is decoded, else shows until its replacement has loaded', () => {
     const props = { source: 'http://127.0.0.1/a.png', imageType: ImageType.url, semanticLabel: '番組画像' };
     const view = mount([{ ...props, imageKey: 'build-1' }]);
     const images = () => [...view.container.querySelectorAll('img')];
@@ -125,6 +125,12 @@ describe('ImageView', () => {
     fireEvent.load(view.getByAltText('番組画像'));
     const loaded = images()[0];
     view.update([{ ...props, imageKey: 'build-2' }]);
+    expect(images()).toEqual([loaded]);
+    expect(view.getByAltText('番組画像')).toBe(loaded);
+
+    // A purge dropped it: the new picture loads while the old one stays shown.
+    view.imageCache.clear();
+    view.update([{ ...props, imageKey: 'build-3' }]);
     expect(images()[0]).toBe(loaded);
     expect(shown()).toEqual(['http://127.0.0.1/a.png']);
     fireEvent.load(images()[1]!);
@@ -132,7 +138,8 @@ describe('ImageView', () => {
     expect(shown()).toEqual(['http://127.0.0.1/a.png']);
     expect(view.getByAltText('番組画像')).toBe(images()[0]);
 
-    view.update([{ ...props, imageKey: 'build-3' }]);
+    view.imageCache.clear();
+    view.update([{ ...props, imageKey: 'build-4' }]);
     fireEvent.error(images()[1]!);
     expect(view.sources()).toEqual(['assets/images/no_image.png']);
   });

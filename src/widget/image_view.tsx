@@ -44,11 +44,16 @@ export function ImageView({ imageKey, source, imageType, placeholderAsset, seman
     );
   }
   const identity = `${String(imageKey ?? '')}|${source}`;
-  // A picture made anew under a fresh key (its user rebuilds it at every build) shows the one it
-  // replaces until it has loaded itself, rather than the placeholder for a few frames. Both
-  // stand in one keyed list, so the shown one keeps its element.
-  const previous = shown !== null && shown.identity !== identity && shown.source === source ? shown.identity : null;
-  const layers = previous === null ? [identity] : [previous, identity];
+  // A picture made anew under a fresh key (its user rebuilds it at every build) resolves from the
+  // decoded pictures when its source is still among them, as a cached image does: the shown
+  // element stays and nothing loads again. Once a purge has dropped it, the new one loads while
+  // the one it replaces stays shown, rather than the placeholder for a few frames; both stand in
+  // one keyed list, so the shown one keeps its element.
+  const sameSource = shown !== null && shown.identity !== identity && shown.source === source;
+  const cached = sameSource && imageCache.has(source);
+  const current = cached ? shown.identity : identity;
+  const previous = sameSource && !cached ? shown.identity : null;
+  const layers = previous === null ? [current] : [previous, current];
   return (
     <div className={box}>
       {layers.map((layer) => (
@@ -56,11 +61,11 @@ export function ImageView({ imageKey, source, imageType, placeholderAsset, seman
           key={layer}
           source={source}
           placeholder={placeholder}
-          semanticLabel={layer === identity ? semanticLabel : ''}
+          semanticLabel={layer === current ? semanticLabel : ''}
           imageCache={imageCache}
           waitWithPlaceholder={imageType === ImageType.url && previous === null}
           onSettled={(loaded) => {
-            if (layer === identity) setShown(loaded ? { identity, source } : null);
+            if (layer === current) setShown(loaded ? { identity: current, source } : null);
           }}
         />
       ))}
