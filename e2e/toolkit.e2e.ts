@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { waitForStillness } from './conditions';
 import { touchDrag } from './touch';
+import { webOriginBeside } from '../src/common/constant/web_origin';
 
 const harness = (baseURL: string) => `${baseURL}/__harness/toolkit.html`;
 
@@ -107,6 +108,53 @@ export const tests: E2eTest[] = [
       assert.ok((await page.evaluate(() => window.__webViewLog)).includes('link https://example.test/outside'));
       await frame.getByText('notice body').waitFor();
       assert.match(page.url(), /toolkit\.html$/);
+    },
+  },
+  ...(['the app origin', 'another origin'] as const).map(
+    (where): E2eTest => ({
+      name: `web view: a framed page of ${where} reaches neither the app's storage nor its page, and a tap in it cannot navigate the app`,
+      run: async ({ page, baseURL }) => {
+        const frameUrl = `${where === 'the app origin' ? baseURL : webOriginBeside(baseURL)}/__harness/web_hostile.html`;
+        await page.context().route('https://evil.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>evil</h1>' }));
+        await page.goto(`${harness(baseURL)}?frame=${encodeURIComponent(frameUrl)}`);
+        await page.evaluate(async () => {
+          localStorage.setItem('sonatu.secret', 'secret');
+          await new Promise((resolve) => (indexedDB.open('sonatu-app-db').onsuccess = resolve));
+        });
+        await page.getByRole('button', { name: 'open framed' }).click();
+        const frame = frameOf(page, 'framed');
+        await frame.locator('#probe').filter({ hasText: 'storage' }).waitFor();
+        const probe = JSON.parse((await frame.locator('#probe').textContent())!) as Record<string, string>;
+        assert.notEqual(probe.storage, 'read:secret');
+        assert.ok(!probe.databases.includes('sonatu-app-db'), probe.databases);
+        assert.equal(probe.write, 'blocked');
+        assert.equal(await page.locator('#injected').count(), 0);
+
+        await frame.getByRole('button', { name: 'navigate the app' }).click();
+        await page.waitForTimeout(500);
+        assert.match(page.url(), /toolkit\.html/);
+        await frame.getByRole('heading', { name: 'hostile page' }).waitFor();
+      },
+    }),
+  ),
+  {
+    name: 'web view in HTML mode: a link message the page posts by itself opens nothing, without a tap in it or after a tap elsewhere in the app',
+    run: async ({ page, baseURL }) => {
+      await page.goto(harness(baseURL));
+      await page.getByRole('button', { name: 'open auto notice' }).click();
+      const frame = frameOf(page, 'notice');
+      await frame.getByText('auto notice').waitFor();
+      await page.waitForTimeout(300);
+      await page.getByRole('button', { name: 'app button' }).click();
+      // The script has stopped posting by now (15 messages, 100 ms apart).
+      await page.waitForTimeout(1_800);
+      await frame.getByRole('link', { name: 'outside link' }).click();
+      await page.waitForFunction(() => window.__webViewLog.some((line) => line.startsWith('link ')));
+      await page.waitForTimeout(200);
+      assert.deepEqual(
+        (await page.evaluate(() => window.__webViewLog)).filter((line) => line.startsWith('link ') || line === 'app tapped'),
+        ['app tapped', 'link https://example.test/outside'],
+      );
     },
   },
   {

@@ -29,6 +29,10 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     rootDir,
   };
 
+  // Every answer is public: the app reads the web host's documents and streams from its own origin.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('access-control-allow-origin')) reply.header('access-control-allow-origin', '*');
+  });
   registerCompression(app);
   registerScenarioRoutes(app, context);
   for (const module of await loadRouteModules()) await module.registerRoutes(app, context);

@@ -15,6 +15,7 @@ import {
 import { ProviderScope, useProvider } from '../../src/framework/providers';
 import { webViewPlatformProvider, WebView, type NavigationRequest } from '../../src/platform/web_view';
 import { webBindings } from '../../src/web_bindings';
+import { linkMessageType } from '../../src/platform/web_view_bridge';
 import { installAnalyticsHost } from '../../src/platform/channels/analytics_host.web';
 import { ScreenAnalytics } from '../../src/widget/screen_analytics';
 
@@ -61,6 +62,8 @@ function FirstPage() {
           </button>
           <button onClick={() => void navigator.pushNamed('/web')}>open web</button>
           <button onClick={() => void navigator.pushNamed('/notice')}>open html</button>
+          <button onClick={() => void navigator.pushNamed('/framed')}>open framed</button>
+          <button onClick={() => void navigator.pushNamed('/autoNotice')}>open auto notice</button>
           <div style={{ height: 160 }}>
             <PageCarousel
               controller={carousel}
@@ -151,7 +154,34 @@ const noticeHtml = `
   parent.postMessage(probe, '*');
 </script>`;
 
-function NoticePage() {
+/** The page named by the harness address's "frame" query, shown in a web view that allows every link. */
+function FramedPage() {
+  const platform = useProvider(webViewPlatformProvider);
+  const [controller] = useState(() => platform.createController());
+  useEffect(() => {
+    controller.setDelegate({ onPageFinished: () => window.__webViewLog.push('finished framed') });
+    controller.loadRequest(new URLSearchParams(location.search).get('frame') ?? 'about:blank');
+  }, [controller]);
+  return (
+    <div style={{ height: '100%' }}>
+      <WebView controller={controller} label="framed" />
+    </div>
+  );
+}
+
+// A notice whose script posts link messages by itself for a while, as if its links were tapped.
+const autoNoticeHtml = `
+<p>auto notice</p>
+<p><a href="https://example.test/outside">outside link</a></p>
+<script>
+  var sent = 0;
+  var timer = setInterval(function () {
+    parent.postMessage({ type: ${JSON.stringify(linkMessageType)}, url: 'https://evil.example.test/auto', target: '' }, '*');
+    if (++sent === 15) clearInterval(timer);
+  }, 100);
+</script>`;
+
+function NoticePage({ html = noticeHtml }: { html?: string }) {
   const platform = useProvider(webViewPlatformProvider);
   const [controller] = useState(() => platform.createController());
   useEffect(() => {
@@ -162,16 +192,25 @@ function NoticePage() {
       },
       onPageFinished: () => window.__webViewLog.push('finished html'),
     });
-    controller.loadHtmlString(noticeHtml);
+    controller.loadHtmlString(html);
   }, [controller]);
   return (
     <div style={{ height: '100%' }}>
+      <button onClick={() => window.__webViewLog.push('app tapped')}>app button</button>
       <WebView controller={controller} label="notice" />
     </div>
   );
 }
 
-const pages: Record<string, ComponentType> = { '/first': FirstPage, '/second': SecondPage, '/web': WebPage, '/notice': NoticePage };
+const AutoNoticePage = () => <NoticePage html={autoNoticeHtml} />;
+const pages: Record<string, ComponentType> = {
+  '/first': FirstPage,
+  '/second': SecondPage,
+  '/web': WebPage,
+  '/notice': NoticePage,
+  '/framed': FramedPage,
+  '/autoNotice': AutoNoticePage,
+};
 const generate = (settings: RouteSettings) =>
   pages[settings.name] ? new PageRoute(settings, pages[settings.name], {}, false) : null;
 

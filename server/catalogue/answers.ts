@@ -4,6 +4,7 @@ import { CHANNELS, GENRES, HOT_WORDS, type Channel } from './words';
 import { guideEntry, liveProgrammes, programGuide } from './program_guide';
 import { formatWire, type JstDate } from './clock';
 import { VARIETY_PLAYLIST_ID, type ArticleData, type EpisodeData } from './catalogue';
+import { webOriginBeside } from '../../src/common/constant/web_origin';
 import {
   articleUrl,
   articleWire,
@@ -67,7 +68,7 @@ export function homeAnswer(scope: WireScope, options: { withoutPickup?: boolean 
         read_sonatu_url: articleUrl(scope, 1),
       },
       // The marker word sends the article outside the app.
-      { title: 'そなつマガジン（外部サイト）', thumbnail_url: imageUrl(scope, 'article', 'magazine', 'そなつマガジン'), read_sonatu_url: `${scope.origin}/radio/magazine/brisel/index.html` },
+      { title: 'そなつマガジン（外部サイト）', thumbnail_url: imageUrl(scope, 'article', 'magazine', 'そなつマガジン'), read_sonatu_url: `${webOriginBeside(scope.origin)}/radio/magazine/brisel/index.html` },
     ],
   };
   if (options.withoutPickup) delete answer.pickup;

@@ -2,6 +2,7 @@ import { isOnOffer, type ArticleData, type Catalogue, type CornerData, type Epis
 import { sampleAreas } from '../fixtures/start_up_documents';
 import { DAY_MS, formatWire, jstDateOf } from './clock';
 import { CHANNEL_NAMES } from './words';
+import { webOriginBeside } from '../../src/common/constant/web_origin';
 
 /** JSON answers of the content API, under the wire keys the app reads. */
 export type Wire = Record<string, unknown>;
@@ -23,8 +24,9 @@ export function liveUrl(scope: WireScope, areaId: string, channel: string): stri
   return `${scope.origin}/live/${areaId}/${channel}/index.m3u8`;
 }
 
+/** Articles stand on the broadcaster's web host, beside the content API's origin. */
 export function articleUrl(scope: WireScope, id: number): string {
-  return `${scope.origin}/radio/magazine/article/${id}.html`;
+  return `${webOriginBeside(scope.origin)}/radio/magazine/article/${id}.html`;
 }
 
 export function officialUrl(scope: WireScope, series: SeriesData): string {

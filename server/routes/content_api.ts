@@ -8,6 +8,7 @@ import { DAY_MS, formatWire, parseDateParam } from '../catalogue/clock';
 import { downloadKeyFor, encryptedDownload, newDownloadUuid } from '../catalogue/download';
 import { thumbnailSvg } from '../catalogue/images';
 import type { Wire, WireScope } from '../catalogue/wire';
+import { webViewBridgePath } from '../fixtures/web_pages';
 
 /**
  * The content API under both base paths, on the invented catalogue.
@@ -341,7 +342,7 @@ function magazinePage(title: string, paragraphs: readonly string[], links: Reado
   const list = links.map((link) => `<li><a href="${escapeHtml(link.href)}">${escapeHtml(link.text)}</a></li>`).join('');
   return (
     `<!DOCTYPE html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}<ul>${list}</ul>` +
+    `<title>${escapeHtml(title)}</title><script src="${webViewBridgePath}"></script></head><body><h1>${escapeHtml(title)}</h1>${body}<ul>${list}</ul>` +
     `<iframe src="${escapeHtml(frame)}" title="広告枠" width="300" height="80"></iframe></body></html>`
   );
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { consentPaths } from '../fixtures/start_up_documents';
-import { consentPage, helpPages, renderPage } from '../fixtures/web_pages';
+import { consentPage, helpPages, renderPage, webViewBridge, webViewBridgePath } from '../fixtures/web_pages';
 
 /** Help pages under "/radio/app/", the consent pages the consent documents name, and the configuration's pages. */
 export function registerRoutes(app: FastifyInstance): void {
+  app.get(webViewBridgePath, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(webViewBridge));
   for (const [path, page] of Object.entries(helpPages)) {
     app.get(path, async (request, reply) => reply.type('text/html; charset=utf-8').send(renderPage(page, variantNote(request))));
   }

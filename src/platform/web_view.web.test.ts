@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { htmlDocument, linkMessageType } from './web_view.web';
+import { htmlDocument, IframeWebViewController, sandboxFor } from './web_view.web';
+import { linkMessageType, pageMessageType } from './web_view_bridge';
 
 /**
  * The notice document's script run on this test page, whose parent is the window itself, as the
@@ -32,10 +33,43 @@ describe('the notice frame script', () => {
         '<p id="schedule">予定</p><a name="日"></a><a href="https://other.example.test/page#schedule">外へ</a>',
     );
     for (const text of ['日程', '名前', '上へ', 'なし', '外へ']) frame.click(text);
-    await vi.waitFor(() => expect(frame.reported).toHaveLength(1));
-    expect(frame.reported).toEqual([{ type: linkMessageType, url: 'https://other.example.test/page#schedule' }]);
+    await vi.waitFor(() => expect(frame.reported).toHaveLength(2));
+    expect(frame.reported).toEqual([
+      { type: pageMessageType, url: location.href, title: '' },
+      { type: linkMessageType, url: 'https://other.example.test/page#schedule', target: '' },
+    ]);
     expect(frame.scrolled).toEqual(['schedule', '日']);
     expect(frame.scrollTo).toHaveBeenCalledTimes(1);
     expect(location.href).toBe(start);
+  });
+});
+
+describe('the iframe web view', () => {
+  it.each([
+    ['https://web.example.test/radio/app/faq.html?v=6', true],
+    ['http://127.0.0.1:8080/page', true],
+    ['about:blank', true],
+    ['javascript:alert(1)', false],
+    ['  JavaScript:parent.document.body.remove()', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['blob:https://web.example.test/5b1d', false],
+    ['file:///etc/passwd', false],
+    ['about:srcdoc', false],
+    ['/radio/app/faq.html', false],
+  ])('loadRequest(%j) loads it: %s', (url, loads) => {
+    const controller = new IframeWebViewController();
+    controller.loadRequest(url);
+    const frame = controller.view.frame;
+    expect(frame?.kind === 'url' ? frame.url : null).toBe(loads ? url : null);
+  });
+
+  it.each([
+    ['a page of another origin keeps its own', 'https://web.example.test/faq.html', true],
+    ['a page of the app origin gets an opaque one', `${location.origin}/radio/app/faq.html`, false],
+    ['the empty page gets an opaque one', 'about:blank', false],
+  ])('frames never navigate the app window; %s', (_case, url, ownOrigin) => {
+    const rights = sandboxFor({ kind: 'url', url }, location.origin).split(' ');
+    expect(rights.some((right) => right.startsWith('allow-top-navigation'))).toBe(false);
+    expect(rights.includes('allow-same-origin')).toBe(ownOrigin);
   });
 });

@@ -11,30 +11,51 @@ import {
   type WebViewDelegate,
   type WebViewPlatform,
 } from './web_view';
+import { pageMessageType, readBridgeMessage, webViewBridgeScript } from './web_view_bridge';
 import styles from './web_view.module.css';
 import { Listeners } from '../framework/controllers/listenable';
 
-/** What the HTML frame's own script posts for a link tap. */
-export const linkMessageType = 'sonatu-web-view-link';
-
 type FrameContent = { kind: 'url'; url: string } | { kind: 'html'; srcdoc: string };
-type FrameSpec = FrameContent & { id: number };
+type FrameSpec = FrameContent & {
+  id: number;
+  /** Rights of the frame: never the app's origin, never the app's window. */
+  sandbox: string;
+};
+
+/** What the view draws for the frame shown. */
+export interface FrameView {
+  readonly frame: FrameSpec | null;
+  /** The title the page reported of itself (empty until it does). */
+  readonly pageTitle: string;
+  /** The page loaded and said nothing: the app cannot tell whether it shows anything. */
+  readonly isSilent: boolean;
+}
+
+/** How long a loaded page has to report itself before it counts as silent. */
+const silentAfterMs = 1_000;
 
 /**
- * The web view as an iframe. Pages of the app's own origin have their link taps and form
- * submissions offered as navigation requests first; every load is a fresh frame, so the view's
- * history is its own and never mixes into the browser's (whose back button is the back key).
- * Pages of other origins can only be watched for their end of loading. Server HTML goes into a
- * sandboxed frame without same-origin rights, whose link taps arrive as messages, accepted only
- * from that frame.
+ * The web view as a sandboxed iframe. No framed page gets the app's origin (a page of that
+ * origin runs in an opaque one) nor the right to navigate the app's window. The app cannot look
+ * into the frame: a page that includes the bridge script reports its address and title and
+ * hands each link tap to the app, which offers it as a navigation request and loads the allowed
+ * one as a fresh frame, so the view's history is its own and never mixes into the browser's
+ * (whose back button is the back key). A page without the bridge can only be watched for its
+ * loads. A link message counts only from that frame's window and origin, and only while a tap
+ * inside the frame gave the app a user activation.
  */
 export class IframeWebViewController implements WebViewController {
   private delegate: WebViewDelegate = {};
   private readonly history = new WebViewHistory();
-  private spec: FrameSpec | null = null;
+  private state: FrameView = { frame: null, pageTitle: '', isSilent: false };
   private nextId = 1;
   private element: HTMLIFrameElement | null = null;
   private loadsInFrame = 0;
+  private reportsInFrame = 0;
+  private silentTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Taps and keys the app's own page received, and their count when focus last went into the frame. */
+  private ownInputs = 0;
+  private ownInputsAtFrameFocus = -1;
   private readonly listeners = new Listeners();
 
   constructor(private readonly win: Window = window) {}
@@ -44,6 +65,10 @@ export class IframeWebViewController implements WebViewController {
   }
 
   loadRequest(url: string): void {
+    if (!isLoadableUrl(url)) {
+      log(`web view: refused to load an address that is not http(s) nor about:blank (${schemeOf(url)})`);
+      return;
+    }
     this.history.push(url);
     this.show({ kind: 'url', url });
   }
@@ -54,9 +79,9 @@ export class IframeWebViewController implements WebViewController {
   }
 
   reload(): void {
-    const spec = this.spec;
-    if (!spec) return;
-    if (spec.kind === 'html') this.show(spec);
+    const frame = this.state.frame;
+    if (!frame) return;
+    if (frame.kind === 'html') this.show(frame);
     else if (this.history.current) this.show({ kind: 'url', url: this.history.current });
   }
 
@@ -79,18 +104,13 @@ export class IframeWebViewController implements WebViewController {
   }
 
   async currentUrl(): Promise<string | null> {
-    return this.spec?.kind === 'html' ? 'about:srcdoc' : this.history.current;
+    return this.state.frame?.kind === 'html' ? 'about:srcdoc' : this.history.current;
   }
 
   // ------------------------------------------------------------ for the view
 
-  get frame(): FrameSpec | null {
-    return this.spec;
-  }
-
-  /** Whether the page shown comes from another origin (no interception there). */
-  get isOtherOrigin(): boolean {
-    return this.spec?.kind === 'url' && !isSameOrigin(this.spec.url, this.win.location.origin);
+  get view(): FrameView {
+    return this.state;
   }
 
   addListener(listener: () => void): () => void {
@@ -100,77 +120,85 @@ export class IframeWebViewController implements WebViewController {
   /** A ref callback for the frame element the view draws. */
   readonly attachFrame = (element: HTMLIFrameElement | null): void => {
     if (element === this.element) return;
+    if (this.element) this.listen(false);
     this.element = element;
     this.loadsInFrame = 0;
-    if (element) this.win.addEventListener('message', this.onMessage);
-    else this.win.removeEventListener('message', this.onMessage);
+    this.reportsInFrame = 0;
+    this.ownInputsAtFrameFocus = -1;
+    if (element) this.listen(true);
   };
 
   onFrameLoad(element: HTMLIFrameElement): void {
-    if (element !== this.element || !this.spec) return;
+    const frame = this.state.frame;
+    if (element !== this.element || !frame) return;
     this.loadsInFrame += 1;
-    if (this.spec.kind === 'html') {
+    if (frame.kind === 'html') {
       this.delegate.onPageFinished?.('about:srcdoc');
       return;
     }
-    const page = readSameOriginPage(element);
-    if (page) {
-      if (page.href !== this.history.current) {
-        // The first load of a frame ending elsewhere was a redirect; a later one is a navigation
-        // the page made by itself (a script, a posted form).
-        if (this.loadsInFrame === 1) this.history.replaceCurrent(page.href);
-        else this.history.push(page.href);
-      }
-      this.intercept(page.document, element);
+    if (this.reportsInFrame === 0 && this.silentTimer === null) {
+      this.silentTimer = setTimeout(() => {
+        this.silentTimer = null;
+        if (this.state.frame === frame && this.reportsInFrame === 0) this.update({ isSilent: true });
+      }, silentAfterMs);
     }
     this.delegate.onPageFinished?.(this.history.current ?? '');
   }
 
   /** Every load is a new frame element (keyed by its id). */
   private show(content: FrameContent): void {
-    this.spec = { ...content, id: this.nextId++ };
+    if (this.silentTimer !== null) clearTimeout(this.silentTimer);
+    this.silentTimer = null;
+    this.update({ frame: { ...content, id: this.nextId++, sandbox: sandboxFor(content, this.win.location.origin) }, pageTitle: '', isSilent: false });
+  }
+
+  private update(change: Partial<FrameView>): void {
+    this.state = { ...this.state, ...change };
     this.listeners.notify();
   }
 
-  private intercept(doc: Document, element: HTMLIFrameElement): void {
-    doc.addEventListener(
-      'click',
-      (event) => {
-        if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-        const anchor = closestLink(event.target);
-        if (!anchor) return;
-        const url = anchor.href;
-        if (url.toLowerCase().startsWith('javascript:')) return;
-        event.preventDefault();
-        const target = anchor.getAttribute('target');
-        const isMainFrame = !target || target === '_self' || target === '_top' || target === '_parent';
-        this.offer({ url, isMainFrame }, () => this.follow(url, element));
-      },
-      true,
-    );
-    doc.addEventListener(
-      'submit',
-      (event) => {
-        const form = event.target as HTMLFormElement;
-        event.preventDefault();
-        const method = (form.getAttribute('method') ?? 'get').toLowerCase();
-        const action = new URL(form.action || doc.location.href);
-        if (method === 'get') {
-          action.search = new URLSearchParams(new FormData(form) as unknown as Record<string, string>).toString();
-        }
-        // A posted form goes on in its own frame; its arrival counts as a navigation of the page.
-        this.offer({ url: action.href, isMainFrame: true }, () => (method === 'get' ? this.loadRequest(action.href) : form.submit()));
-      },
-      true,
-    );
+  private listen(on: boolean): void {
+    const listeners: Array<[string, EventListener, boolean]> = [
+      ['message', this.onMessage as EventListener, false],
+      ['blur', this.onWindowBlur, false],
+      ['pointerdown', this.onOwnInput, true],
+      ['keydown', this.onOwnInput, true],
+    ];
+    for (const [type, listener, capture] of listeners) {
+      if (on) this.win.addEventListener(type, listener, capture);
+      else this.win.removeEventListener(type, listener, capture);
+    }
   }
 
-  private follow(url: string, element: HTMLIFrameElement): void {
+  private readonly onOwnInput = () => {
+    this.ownInputs += 1;
+  };
+
+  /** The app's window loses focus to the frame when the listener taps inside it. */
+  private readonly onWindowBlur = () => {
+    const note = () => {
+      if (this.element && this.win.document.activeElement === this.element) this.ownInputsAtFrameFocus = this.ownInputs;
+    };
+    note();
+    setTimeout(note, 0);
+  };
+
+  /**
+   * A tap inside the frame activates the app's page too, but leaves no event of its own there:
+   * the page is active, focus sits in the frame, and the app's page had no tap or key since.
+   */
+  private hasTapInFrame(): boolean {
+    const activation = (this.win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    if (activation && !activation.isActive) return false;
+    return this.element !== null && this.win.document.activeElement === this.element && this.ownInputsAtFrameFocus === this.ownInputs;
+  }
+
+  private follow(url: string): void {
     const current = this.history.current;
     if (current && withoutFragment(current) === withoutFragment(url) && new URL(url).hash) {
       // Within the same document: scroll there without reloading and without a browser entry.
       this.history.push(url);
-      element.contentWindow?.location.replace(url);
+      this.element?.contentWindow?.location.replace(url);
       return;
     }
     this.loadRequest(url);
@@ -193,32 +221,85 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private readonly onMessage = (event: MessageEvent) => {
-    // Only the sandboxed frame of this view may speak for it.
-    if (this.spec?.kind !== 'html' || !this.element || event.source !== this.element.contentWindow) return;
-    const data = event.data as { type?: unknown; url?: unknown } | null;
-    if (!data || data.type !== linkMessageType || typeof data.url !== 'string') return;
-    const url = data.url;
-    this.offer({ url, isMainFrame: true }, () => this.loadRequest(url));
+    const frame = this.state.frame;
+    // Only the frame of this view may speak for it, from the origin it was given.
+    if (!frame || !this.element || event.source !== this.element.contentWindow) return;
+    if (event.origin !== frameOrigin(frame)) return;
+    const message = readBridgeMessage(event.data);
+    if (!message) return;
+    if (message.type === pageMessageType) {
+      if (frame.kind === 'url') this.onPageReport(message.url, message.title, event.origin);
+      return;
+    }
+    if (!this.hasTapInFrame()) {
+      log('web view: a link message without a tap inside the page was dropped');
+      return;
+    }
+    const url = message.url;
+    // The view has one window: a link with a target of its own opens in it too.
+    this.offer({ url, isMainFrame: true }, () => (frame.kind === 'html' ? this.loadRequest(url) : this.follow(url)));
   };
+
+  private onPageReport(url: string, title: string, origin: string): void {
+    // A page speaks only for an address of its own origin (an opaque one: of the app's).
+    if (!isSameOrigin(url, origin === 'null' ? this.win.location.origin : origin)) return;
+    this.reportsInFrame += 1;
+    if (url !== this.history.current) {
+      // The first page of a frame ending elsewhere came by a redirect; a later one is a
+      // navigation the page made by itself (a script, a posted form).
+      if (this.reportsInFrame === 1) this.history.replaceCurrent(url);
+      else this.history.push(url);
+    }
+    this.update({ pageTitle: title, isSilent: false });
+  }
 }
+
+/** The web view loads only web pages and the empty page, whatever a caller or a page hands it. */
+export function isLoadableUrl(url: string): boolean {
+  if (url === 'about:blank') return true;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Scripts, forms and new windows (which open outside, in the browser), but never top navigation;
+ * a page keeps its own origin only when that is not the app's.
+ */
+export function sandboxFor(content: FrameContent, appOrigin: string): string {
+  if (content.kind === 'html') return 'allow-scripts';
+  const rights = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  return isLoadableUrl(content.url) && content.url !== 'about:blank' && !isSameOrigin(content.url, appOrigin) ? `${rights} allow-same-origin` : rights;
+}
+
+function frameOrigin(frame: FrameSpec): string {
+  return frame.kind === 'url' && frame.sandbox.includes('allow-same-origin') ? new URL(frame.url).origin : 'null';
+}
+
+/** A name for a frame whose screen gives none and whose page has not told its title. */
+const unnamedFrameTitle = 'ウェブページ';
 
 /** Draws the frame of an `IframeWebViewController`. */
 export function IframeWebView({ controller, label }: { controller: WebViewController; label?: string }) {
   if (!(controller instanceof IframeWebViewController)) throw new Error('a web view controller of another platform');
-  const frame = useListenable(controller, () => controller.frame);
+  const { frame, pageTitle, isSilent } = useListenable(controller, () => controller.view);
   const opener = useProvider(urlOpenerProvider);
   const attachFrame = useCallback((element: HTMLIFrameElement | null) => controller.attachFrame(element), [controller]);
   if (!frame) return <div className={styles.webView} />;
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => controller.onFrameLoad(event.currentTarget);
+  const title = label || pageTitle || unnamedFrameTitle;
   return (
     <div className={styles.webView}>
       {frame.kind === 'html' ? (
-        <iframe key={frame.id} ref={attachFrame} className={styles.frame} title={label} sandbox="allow-scripts" srcDoc={frame.srcdoc} onLoad={onLoad} />
+        <iframe key={frame.id} ref={attachFrame} className={styles.frame} title={title} sandbox={frame.sandbox} srcDoc={frame.srcdoc} onLoad={onLoad} />
       ) : (
-        <iframe key={frame.id} ref={attachFrame} className={styles.frame} title={label} src={frame.url} onLoad={onLoad} />
+        <iframe key={frame.id} ref={attachFrame} className={styles.frame} title={title} sandbox={frame.sandbox} src={frame.url} onLoad={onLoad} />
       )}
-      {controller.isOtherOrigin && frame.kind === 'url' && (
-        // A page of another origin may refuse to be framed, and the app cannot tell; it can always be opened outside.
+      {isSilent && frame.kind === 'url' && (
+        // A page that says nothing may have refused to be framed, and the app cannot tell; it can always be opened outside.
         <button type="button" className={styles.openOutside} onClick={() => unawaited(opener.launch(frame.url), 'open outside')}>
           ブラウザで開く
         </button>
@@ -232,39 +313,13 @@ export const webWebViewPlatform: WebViewPlatform = {
   View: IframeWebView,
 };
 
-/**
- * Server HTML as a whole document with the script that reports link taps to the app. A link to
- * a place in the same document ("#id") moves there inside the frame: it leads to no page that
- * could open outside, and in a srcdoc frame it would resolve against the app's own address.
- */
+/** Server HTML as a whole document with the bridge built in, speaking only to the app's origin. */
 export function htmlDocument(html: string, appOrigin: string): string {
-  const report =
-    "document.addEventListener('click',function(event){var node=event.target;" +
-    "while(node&&!(node.tagName==='A'&&node.hasAttribute('href')))node=node.parentNode;if(!node)return;event.preventDefault();" +
-    "var href=node.getAttribute('href');if(href.charAt(0)==='#'){var id=href.slice(1);try{id=decodeURIComponent(id);}catch(e){}" +
-    "var place=id?document.getElementById(id)||document.getElementsByName(id)[0]:null;" +
-    "if(place)place.scrollIntoView();else if(!id||id.toLowerCase()==='top')window.scrollTo(0,0);return;}" +
-    `parent.postMessage({type:${JSON.stringify(linkMessageType)},url:node.href},${JSON.stringify(appOrigin)});},true);`;
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><script>${report}</script></head><body>${html}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><script>${webViewBridgeScript(appOrigin)}</script></head><body>${html}</body></html>`;
 }
 
-function readSameOriginPage(element: HTMLIFrameElement): { document: Document; href: string } | null {
-  try {
-    const doc = element.contentDocument;
-    const href = element.contentWindow?.location.href;
-    if (!doc || !href || href === 'about:blank') return null;
-    return { document: doc, href };
-  } catch {
-    // Another origin: its document is out of reach.
-    return null;
-  }
-}
-
-/** `instanceof` does not work across frames; the tag name does. */
-function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
-  let node = target as Element | null;
-  while (node && !(node.tagName === 'A' && node.hasAttribute('href'))) node = node.parentElement;
-  return node as HTMLAnchorElement | null;
+function schemeOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.exec(url.trim())?.[0] ?? 'no scheme';
 }
 
 function isSameOrigin(url: string, origin: string): boolean {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Flavor } from '../../flavors';
 import { readBuildSettings } from './build_settings';
+import { webOriginBeside } from './web_origin';
 
 describe('readBuildSettings', () => {
-  it('defaults to a production Android build with every host the app’s own origin', () => {
+  it('defaults to a production Android build on the app’s own origin, with the web pages on an origin of their own', () => {
     const settings = readBuildSettings({});
     expect(settings.flavor).toBe(Flavor.PRODUCTION);
-    expect([settings.contentApiHost, settings.mainWebHost, settings.stagingDocumentHost]).toEqual([
-      location.origin,
-      location.origin,
-      location.origin,
-    ]);
+    expect(settings.contentApiHost).toBe(location.origin);
+    const web = webOriginBeside(location.origin);
+    expect(web).not.toBe(location.origin);
+    expect([settings.mainWebHost, settings.secondWebHost, settings.developmentWebHost, settings.stagingDocumentHost]).toEqual([web, web, web, web]);
     expect([settings.deviceOs, settings.deviceOsVersion]).toEqual(['android', '34']);
     expect(settings.appVersion).toMatch(/^\d+\.\d+\.\d+/);
   });
@@ -25,5 +25,16 @@ describe('readBuildSettings', () => {
     expect(settings.flavor).toBe(Flavor.STAGING);
     expect(settings.contentApiHost).toBe('https://api.example.test');
     expect([settings.deviceOs, settings.deviceOsVersion, settings.appVersion]).toEqual(['ios', '17.0', '2.3.0']);
+  });
+});
+
+describe('webOriginBeside', () => {
+  it.each([
+    ['http://127.0.0.1:8080', 'http://localhost:8080'],
+    ['http://localhost:5173', 'http://127.0.0.1:5173'],
+    ['http://[::1]:8080', 'http://localhost:8080'],
+    ['https://radio.example.test', 'https://radio.example.test'],
+  ])('%s -> %s', (app, web) => {
+    expect(webOriginBeside(app)).toBe(web);
   });
 });

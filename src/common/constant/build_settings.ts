@@ -1,9 +1,10 @@
 import { Flavor } from '../../flavors';
+import { webOriginBeside } from './web_origin';
 
 /**
  * Every setting of the build, read from the environment in this one module.
- * Hosts are full origins; an empty setting means the app's own origin, so the
- * sample server serves everything.
+ * Hosts are full origins; an empty setting means the app's own origin, except for the
+ * broadcaster's web hosts, whose pages stand on an origin of their own (`webOriginBeside`).
  */
 export interface BuildSettings {
   flavor: Flavor;
@@ -27,10 +28,10 @@ export function readBuildSettings(env: Record<string, string | undefined> = impo
   return {
     flavor: env.VITE_FLAVOR === 'STAGING' ? Flavor.STAGING : Flavor.PRODUCTION,
     contentApiHost: origin(env.VITE_CONTENT_API_HOST),
-    mainWebHost: origin(env.VITE_MAIN_WEB_HOST),
-    secondWebHost: origin(env.VITE_SECOND_WEB_HOST),
-    developmentWebHost: origin(env.VITE_DEVELOPMENT_WEB_HOST),
-    stagingDocumentHost: origin(env.VITE_STAGING_DOCUMENT_HOST),
+    mainWebHost: webHost(env.VITE_MAIN_WEB_HOST),
+    secondWebHost: webHost(env.VITE_SECOND_WEB_HOST),
+    developmentWebHost: webHost(env.VITE_DEVELOPMENT_WEB_HOST),
+    stagingDocumentHost: webHost(env.VITE_STAGING_DOCUMENT_HOST),
     worldServiceWebHost: origin(env.VITE_WORLD_SERVICE_WEB_HOST),
     formHost: origin(env.VITE_FORM_HOST),
     receptionFeeHost: origin(env.VITE_RECEPTION_FEE_HOST),
@@ -49,6 +50,10 @@ function origin(value: string | undefined): string {
   if (trimmed) return trimmed;
   if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin;
   return 'http://127.0.0.1:8080';
+}
+
+function webHost(value: string | undefined): string {
+  return value?.trim() ? origin(value) : webOriginBeside(origin(undefined));
 }
 
 function appVersionFromPackage(): string {
