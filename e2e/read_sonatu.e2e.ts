@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { until, watchedList } from './conditions';
 import { asReturningUser, waitForShell } from './returning_user';
+import { webOriginBeside } from '../src/common/constant/web_origin';
 
 const otherSite = 'https://other.example.test';
 
@@ -61,26 +62,15 @@ export const tests: E2eTest[] = [
       await scroll.waitFor();
 
       await page.locator('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-columns] button').first().click();
-      const frame = page.locator('iframe[title="読むそなつ。"], iframe').last();
-      await frame.waitFor();
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('iframe')].some((element) => element.contentWindow?.location.search.includes('aa_webview=radio')),
-      );
+      // The article stands on the web host, with the analytics parameter.
+      await page.locator(`iframe[title="読むそなつ。"][src^="${webOriginBeside(baseURL)}/radio/magazine/"][src*="aa_webview=radio"]`).waitFor();
       const article = page.frameLocator('section:not([aria-hidden]) iframe').last();
-      const firstTitle = await article.locator('h1').textContent();
+      const firstTitle = (await article.locator('h1').textContent())!;
 
       await article.getByText('次の記事', { exact: false }).click();
-      await page.waitForFunction((title) => {
-        const frames = [...document.querySelectorAll('iframe')];
-        return frames.some((element) => {
-          const heading = element.contentDocument?.querySelector('h1')?.textContent;
-          return heading !== undefined && heading !== title;
-        });
-      }, firstTitle);
+      await article.locator('h1').filter({ hasNotText: firstTitle }).waitFor();
       await page.getByRole('button', { name: '前に戻る、ボタン' }).click();
-      await page.waitForFunction((title) =>
-        [...document.querySelectorAll('iframe')].some((element) => element.contentDocument?.querySelector('h1')?.textContent === title),
-      firstTitle);
+      await article.locator('h1').filter({ hasText: firstTitle }).waitFor();
 
       await page.frameLocator('section:not([aria-hidden]) iframe').last().getByText('番組の公式サイトへ').click();
       await until(opened, (list) => list.length > 0);

@@ -5,6 +5,7 @@ import { asReturningUser, waitForShell } from './returning_user';
 import { consentOutsideLink } from '../server/fixtures/web_pages';
 import { tutorialLabels } from '../src/page/tutorial/tutorial_pager';
 import { until, watchedList } from './conditions';
+import { webOriginBeside } from '../src/common/constant/web_origin';
 
 const NO_NETWORK = 'ネットワークに接続されていません。一部のサービスをご利用いただけない場合があります。';
 const routeNames = (page: Page) => page.evaluate(() => window.__sonatuDebug!.routeNames());
@@ -30,7 +31,7 @@ function outsidePages(page: Page): string[] {
   page.context().on('page', (popup) => {
     const url = popup.url();
     void popup.close().then(() => {
-      if (url.startsWith('http://127.0.0.1')) opened.push(url);
+      if (/^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(url)) opened.push(url);
       return page.bringToFront();
     });
   });
@@ -174,7 +175,7 @@ export const tests: E2eTest[] = [
       await dialog.getByText('アクセス権限がありません。').waitFor();
       await dialog.getByRole('button', { name: '海外で聴くには' }).click();
       await until(opened, (list) => list.length === 1);
-      assert.equal(opened[0], `${baseURL}/radio/app/abroad.html`);
+      assert.equal(opened[0], `${webOriginBeside(baseURL)}/radio/app/abroad.html`);
       await page.clock.runFor(1500);
       assert.deepEqual(await routeNames(page), ['/splash', 'statusDialog']);
     },
@@ -187,7 +188,8 @@ tests.push(
     run: async ({ page, baseURL }) => {
       const loads: string[] = [];
       page.on('request', (request) => {
-        if (request.url().includes('privacy_android.html')) loads.push(request.url().slice(baseURL.length));
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('privacy_android.html')) loads.push(`${url.origin === webOriginBeside(baseURL) ? '' : url.origin}${url.pathname}${url.search}`);
       });
       await asReturningUser(page);
       await page.goto(baseURL);
@@ -196,11 +198,9 @@ tests.push(
       await page.getByRole('heading', { name: 'プライバシーについて' }).waitFor();
       // Each load is a frame of its own, and the app answers a finished load at once: with the
       // second one finished and its frame still the only one, no third load follows.
-      await page.waitForFunction(() => {
-        const frames = document.querySelectorAll('iframe');
-        const shown = frames[0]?.contentWindow;
-        return frames.length === 1 && shown?.location.href.endsWith('privacy_android.html#2') && shown.document.readyState === 'complete';
-      });
+      await page.locator('iframe[src$="privacy_android.html#2"]').waitFor();
+      const shown = await (await page.locator('iframe').elementHandle())!.contentFrame();
+      await shown!.waitForLoadState('load');
       assert.equal(await page.locator('iframe').count(), 1);
       assert.deepEqual(loads, ['/radio/app/consent/privacy_android.html?aa_webview=privacy_policy', '/radio/app/consent/privacy_android.html']);
       assert.ok((await analyticsCalls(page)).includes('screen privacy_policy'));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { E2eTest } from './e2e_types';
+import { webOriginBeside } from '../src/common/constant/web_origin';
 
 type Run = Record<string, unknown> & { failure?: string; areas?: { id: string; r1LiveUrl: string; fmLiveUrl: string }[] };
 
@@ -24,7 +25,8 @@ export const tests: E2eTest[] = [
       assert.match(String(result.termAndroidUrl), /^http.*terms_android\.html$/);
       assert.ok(result.areas!.some((area) => area.id === '130'));
       for (const area of result.areas!) {
-        assert.equal(area.r1LiveUrl, `${baseURL}/live/${area.id}/r1/index.m3u8`);
+        // The configuration stands on the web host, and names its streams there.
+        assert.equal(area.r1LiveUrl, `${webOriginBeside(baseURL)}/live/${area.id}/r1/index.m3u8`);
         const playlist = await page.request.get(area.fmLiveUrl);
         assert.equal(playlist.status(), 200);
       }

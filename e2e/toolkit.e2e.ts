@@ -138,7 +138,7 @@ export const tests: E2eTest[] = [
     }),
   ),
   {
-    name: 'web view in HTML mode: a link message the page posts by itself opens nothing, without a tap in it or after a tap elsewhere in the app',
+    name: 'web view in HTML mode: a link message the page posts by itself opens nothing, without a tap in it or after a tap elsewhere in the app, even when it takes the focus',
     run: async ({ page, baseURL }) => {
       await page.goto(harness(baseURL));
       await page.getByRole('button', { name: 'open auto notice' }).click();
@@ -146,8 +146,10 @@ export const tests: E2eTest[] = [
       await frame.getByText('auto notice').waitFor();
       await page.waitForTimeout(300);
       await page.getByRole('button', { name: 'app button' }).click();
-      // The script has stopped posting by now (15 messages, 100 ms apart).
-      await page.waitForTimeout(1_800);
+      // The script stops after 3 s; what it posted waits out the app tap's 5 s activation.
+      await page.waitForTimeout(6_000);
+      assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+      assert.deepEqual((await page.evaluate(() => window.__webViewLog)).filter((line) => line.startsWith('link ')), []);
       await frame.getByRole('link', { name: 'outside link' }).click();
       await page.waitForFunction(() => window.__webViewLog.some((line) => line.startsWith('link ')));
       await page.waitForTimeout(200);

@@ -35,7 +35,7 @@ import { systemProxyProvider } from './platform/system_proxy';
 import { webSystemProxy } from './platform/system_proxy.web';
 import { urlOpenerProvider } from './platform/url_opener';
 import { webViewPlatformProvider } from './platform/web_view';
-import { webWebViewPlatform } from './platform/web_view.web';
+import { createWebWebViewPlatform } from './platform/web_view.web';
 import { webUrlOpener } from './platform/url_opener.web';
 import { streamWarmerProvider } from './platform/stream_warmer';
 import { installAudioPlayerHost } from './platform/channels/audio_player_host.web';
@@ -69,7 +69,7 @@ export function webBindings(): ProviderOverride<any>[] {
     elementSizeObserverProvider.overrideWithValue(webElementSizeObserver),
     keyboardProvider.overrideWith(() => new WebKeyboard()),
     clipboardProvider.overrideWith(() => webClipboard()),
-    webViewPlatformProvider.overrideWithValue(webWebViewPlatform),
+    webViewPlatformProvider.overrideWithValue(createWebWebViewPlatform()),
     streamWarmerProvider.overrideWithValue({ warm: (address) => installAudioPlayerHost().warm(address) }),
   ];
 }

@@ -169,15 +169,19 @@ function FramedPage() {
   );
 }
 
-// A notice whose script posts link messages by itself for a while, as if its links were tapped.
+// A notice whose script posts link messages by itself for a while, as if its links were tapped,
+// and takes the focus to borrow the activation of a tap elsewhere in the app.
 const autoNoticeHtml = `
 <p>auto notice</p>
 <p><a href="https://example.test/outside">outside link</a></p>
+<input aria-label="field">
 <script>
   var sent = 0;
   var timer = setInterval(function () {
+    window.focus();
+    document.querySelector('input').focus();
     parent.postMessage({ type: ${JSON.stringify(linkMessageType)}, url: 'https://evil.example.test/auto', target: '' }, '*');
-    if (++sent === 15) clearInterval(timer);
+    if (++sent === 30) clearInterval(timer);
   }, 100);
 </script>`;
 

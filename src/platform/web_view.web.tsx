@@ -33,6 +33,8 @@ export interface FrameView {
 
 /** How long a loaded page has to report itself before it counts as silent. */
 const silentAfterMs = 1_000;
+/** How long a tap keeps a page activated (the browsers' transient activation). */
+const activationLifespanMs = 5_000;
 
 /**
  * The web view as a sandboxed iframe. No framed page gets the app's origin (a page of that
@@ -54,11 +56,14 @@ export class IframeWebViewController implements WebViewController {
   private reportsInFrame = 0;
   private silentTimer: ReturnType<typeof setTimeout> | null = null;
   /** Taps and keys the app's own page received, and their count when focus last went into the frame. */
-  private ownInputs = 0;
   private ownInputsAtFrameFocus = -1;
   private readonly listeners = new Listeners();
 
-  constructor(private readonly win: Window = window) {}
+  constructor(
+    private readonly win: Window = window,
+    /** The app page's own taps and keys, counted from the app's start. */
+    private readonly ownInput: OwnInput = new OwnInput(win),
+  ) {}
 
   setDelegate(delegate: WebViewDelegate): void {
     this.delegate = delegate;
@@ -161,8 +166,6 @@ export class IframeWebViewController implements WebViewController {
     const listeners: Array<[string, EventListener, boolean]> = [
       ['message', this.onMessage as EventListener, false],
       ['blur', this.onWindowBlur, false],
-      ['pointerdown', this.onOwnInput, true],
-      ['keydown', this.onOwnInput, true],
     ];
     for (const [type, listener, capture] of listeners) {
       if (on) this.win.addEventListener(type, listener, capture);
@@ -170,14 +173,10 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
-  private readonly onOwnInput = () => {
-    this.ownInputs += 1;
-  };
-
   /** The app's window loses focus to the frame when the listener taps inside it. */
   private readonly onWindowBlur = () => {
     const note = () => {
-      if (this.element && this.win.document.activeElement === this.element) this.ownInputsAtFrameFocus = this.ownInputs;
+      if (this.element && this.win.document.activeElement === this.element) this.ownInputsAtFrameFocus = this.ownInput.count;
     };
     note();
     setTimeout(note, 0);
@@ -190,7 +189,22 @@ export class IframeWebViewController implements WebViewController {
   private hasTapInFrame(): boolean {
     const activation = (this.win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
     if (activation && !activation.isActive) return false;
-    return this.element !== null && this.win.document.activeElement === this.element && this.ownInputsAtFrameFocus === this.ownInputs;
+    return this.element !== null && this.win.document.activeElement === this.element && this.ownInputsAtFrameFocus === this.ownInput.count;
+  }
+
+  /**
+   * A frame can focus itself, and so borrow the activation of a tap the app's page had just
+   * before. Server HTML gets no such loan: after a recent tap of the app's own, its activation
+   * must outlast that tap's, which only a tap inside the frame renews.
+   */
+  private async hasOwnTapInFrame(): Promise<boolean> {
+    if (!('userActivation' in this.win.navigator)) return this.hasTapInFrame();
+    for (;;) {
+      if (!this.hasTapInFrame()) return false;
+      const borrowable = this.ownInput.lastAt + activationLifespanMs - performance.now();
+      if (borrowable <= 0) return true;
+      await new Promise((resolve) => setTimeout(resolve, borrowable + 50));
+    }
   }
 
   private follow(url: string): void {
@@ -231,13 +245,19 @@ export class IframeWebViewController implements WebViewController {
       if (frame.kind === 'url') this.onPageReport(message.url, message.title, event.origin);
       return;
     }
-    if (!this.hasTapInFrame()) {
-      log('web view: a link message without a tap inside the page was dropped');
-      return;
-    }
     const url = message.url;
-    // The view has one window: a link with a target of its own opens in it too.
-    this.offer({ url, isMainFrame: true }, () => (frame.kind === 'html' ? this.loadRequest(url) : this.follow(url)));
+    const element = this.element;
+    unawaited(
+      (async () => {
+        if (!(await (frame.kind === 'html' ? this.hasOwnTapInFrame() : this.hasTapInFrame())) || this.element !== element) {
+          log('web view: a link message without a tap inside the page was dropped');
+          return;
+        }
+        // The view has one window: a link with a target of its own opens in it too.
+        this.offer({ url, isMainFrame: true }, () => (frame.kind === 'html' ? this.loadRequest(url) : this.follow(url)));
+      })(),
+      'web view link message',
+    );
   };
 
   private onPageReport(url: string, title: string, origin: string): void {
@@ -251,6 +271,24 @@ export class IframeWebViewController implements WebViewController {
       else this.history.push(url);
     }
     this.update({ pageTitle: title, isSilent: false });
+  }
+}
+
+/**
+ * Taps and keys the app's page received itself (a tap inside a frame reaches only the frame):
+ * how many, and when the last one could have activated the page.
+ */
+export class OwnInput {
+  count = 0;
+  lastAt = -Infinity;
+
+  constructor(win: Window) {
+    const note = () => {
+      this.count += 1;
+      this.lastAt = performance.now();
+    };
+    // A touch activates the page as it ends, a mouse or a key as it goes down.
+    for (const type of ['pointerdown', 'pointerup', 'touchend', 'keydown']) win.addEventListener(type, note, true);
   }
 }
 
@@ -308,10 +346,11 @@ export function IframeWebView({ controller, label }: { controller: WebViewContro
   );
 }
 
-export const webWebViewPlatform: WebViewPlatform = {
-  createController: () => new IframeWebViewController(),
-  View: IframeWebView,
-};
+/** The browser's web view, watching the app page's own input from the app's start. */
+export function createWebWebViewPlatform(win: Window = window): WebViewPlatform {
+  const ownInput = new OwnInput(win);
+  return { createController: () => new IframeWebViewController(win, ownInput), View: IframeWebView };
+}
 
 /** Server HTML as a whole document with the bridge built in, speaking only to the app's origin. */
 export function htmlDocument(html: string, appOrigin: string): string {
