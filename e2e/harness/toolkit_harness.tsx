@@ -19,7 +19,7 @@ import { linkMessageType } from '../../src/platform/web_view_bridge';
 import { installAnalyticsHost } from '../../src/platform/channels/analytics_host.web';
 import { ScreenAnalytics } from '../../src/widget/screen_analytics';
 
-type HarnessRoutes = { '/second': undefined; '/web': undefined; '/notice': undefined };
+type HarnessRoutes = { '/second': undefined; '/web': undefined; '/notice': undefined; '/framed': undefined; '/autoNotice': undefined };
 
 // The screen toolkit on the browser's own bindings: screen views, dialogs, the carousel, the web view.
 declare global {
