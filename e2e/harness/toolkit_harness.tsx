@@ -197,7 +197,7 @@ function NoticePage({ html = noticeHtml }: { html?: string }) {
       onPageFinished: () => window.__webViewLog.push('finished html'),
     });
     controller.loadHtmlString(html);
-  }, [controller]);
+  }, [controller, html]);
   return (
     <div style={{ height: '100%' }}>
       <button onClick={() => window.__webViewLog.push('app tapped')}>app button</button>
