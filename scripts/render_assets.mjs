@@ -1,6 +1,8 @@
-// Renders the raster assets from their SVG sources: assets_src/<path>.svg -> public/assets/<path>.png.
-// The PNGs are committed, so a build never needs this; run it after changing a source.
-import { readFileSync, writeFileSync, readdirSync, mkdirSync } from 'node:fs';
+// Renders the raster assets from their SVG sources: assets_src/<path>.svg -> public/assets/<path>.png,
+// and for most pictures the app's code carries, their drawing with its text outlined
+// (src/gen/outlined/<path>.svg), a fraction of the PNG's size: the code carries that one instead.
+// Both are committed, so a build never needs this; run it after changing a source.
+import { readFileSync, writeFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
@@ -12,6 +14,10 @@ export const RASTER_SCALE = 3;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets_src');
 const targetDir = join(root, 'public', 'assets');
+const outlinedDir = join(root, 'src', 'gen', 'outlined');
+// The pictures src/gen/app_pictures.ts carries as outlined drawings (the logo and the news button
+// are smaller as PNGs).
+const carriedOutlined = /^images\/(button_dial[^/]*|button_pause|button_play|button_news_detail|no_image)\.svg$/;
 
 function listSvgs(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -37,6 +43,15 @@ for (const source of listSvgs(sourceDir).sort()) {
   const bytes = indexed && indexed.length < full.length ? indexed : full;
   writeFileSync(target, bytes);
   console.log(`${relative(root, target)} ${png.width}x${png.height} ${bytes === full ? 'rgba' : 'palette'} ${bytes.length} bytes`);
+  const name = relative(sourceDir, source);
+  const outlinedTarget = join(outlinedDir, name);
+  rmSync(outlinedTarget, { force: true });
+  if (!carriedOutlined.test(name)) continue;
+  // usvg's form of the drawing: the text as paths, so no font is needed where it is shown.
+  const outlined = resvg.toString();
+  mkdirSync(dirname(outlinedTarget), { recursive: true });
+  writeFileSync(outlinedTarget, `${outlined}\n`);
+  console.log(`${relative(root, outlinedTarget)} ${outlined.length} bytes`);
 }
 
 /**

@@ -6,11 +6,17 @@
  * before any content is asked for.
  */
 const bundled = import.meta.glob<string>(
-  ['../../public/assets/*.svg', '../../public/assets/images/button_*.png', '../../public/assets/images/icon_logo.png', '../../public/assets/images/no_image.png'],
+  ['../../public/assets/*.svg', '../../public/assets/images/button_news.png', '../../public/assets/images/icon_logo.png'],
   { eager: true, query: '?inline', import: 'default' },
 );
 
+// The other bundled pictures (the dial, the card buttons, the placeholder) as their drawing with the
+// text outlined, a fraction of the PNG's size (scripts/render_assets.mjs writes them):
+// "assets/images/x.png" is carried as outlined/images/x.svg.
+const outlined = import.meta.glob<string>('./outlined/images/*.svg', { eager: true, query: '?inline', import: 'default' });
+
 /** The picture at an asset path, from the app's code when bundled there, else the path itself. */
 export function assetSource(path: string): string {
-  return bundled[`../../public/${path}`] ?? path;
+  const raster = /^assets\/(images\/.+)\.png$/.exec(path);
+  return (raster ? outlined[`./outlined/${raster[1]}.svg`] : undefined) ?? bundled[`../../public/${path}`] ?? path;
 }
