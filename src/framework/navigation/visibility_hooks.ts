@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState } from 'react';
 import { useLatest, useListenable } from '../controllers/use_listenable';
 import { RouteEntryContext, VisibilityContext } from './navigator_context';
 import { rootVisibility, type VisibilityNode } from './visibility_node';
@@ -46,8 +46,10 @@ export function useOnStack(): boolean {
   useEffect(() => {
     if (!entry || onStack) return;
     let live = true;
+    // What waited for the push (a built-ahead home's pictures among it) is built in a transition,
+    // in slices between frames, instead of in one long task as the route comes on its stack.
     void entry.whenOnStack().then(() => {
-      if (live) setOnStack(true);
+      if (live) startTransition(() => setOnStack(true));
     });
     return () => {
       live = false;
