@@ -9,6 +9,15 @@ import { asReturningUser } from './returning_user';
 
 const productionDist = join(resolve(import.meta.dirname, '..'), 'dist-production');
 
+/** Until the app's worker controls the page with every file kept (an async predicate would not be awaited by waitForFunction). */
+const waitForAppFilesKept = (page: Page) =>
+  page.evaluate(async () => {
+    for (const started = Date.now(); Date.now() - started < 60_000; await new Promise((resolve) => setTimeout(resolve, 250))) {
+      if (navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.startsWith('app-files-'))) return;
+    }
+    throw new Error("the app's worker kept no files within 60 s");
+  });
+
 const waitForHomeCard = (page: Page) => page.locator('[data-tab-stack="home"] [data-testid="home-headlines"] button').first().waitFor({ timeout: 60_000 });
 
 export const tests: E2eTest[] = [
@@ -37,7 +46,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: "a returning listener's start takes the app's code, engine and pictures from the app's worker, and only the document and the start-up's answers from the network",
+    name: "a returning listener's start gets the app's code, engine and pictures from the app's worker, with the network refusing them; the document and the start-up's answers come from the network",
     timeout: 90_000,
     run: async ({ page }) => {
       const { app } = await createSampleServer({ distDir: productionDist });
@@ -48,29 +57,25 @@ export const tests: E2eTest[] = [
         await page.goto(`${origin}/`);
         await waitForHomeCard(page);
         // The worker keeps the files once the page has settled; from then on it serves them.
-        await page.waitForFunction(async () => Boolean(navigator.serviceWorker.controller) && (await caches.keys()).some((name) => name.startsWith('app-files-')), undefined, {
-          polling: 250,
-          timeout: 60_000,
-        });
-
+        await waitForAppFilesKept(page);
         await page.waitForLoadState('networkidle');
+        // A file asked for now comes from the worker: it controls the page and is running for the reload.
+        const probe = page.waitForResponse((response) => response.url().endsWith('/assets/splash_logo.png'));
+        await page.evaluate(() => fetch('assets/splash_logo.png').then((answer) => answer.blob()));
+        assert.equal((await probe).fromServiceWorker(), true, 'the worker answers for the app files');
 
-        const answers: Array<{ path: string; kept: boolean }> = [];
-        let reloaded = false;
+        // The second start with every app file refused by the network: only the worker can give them.
+        await page.route(/\/(_app|assets)\//, (route) => route.abort('internetdisconnected'));
+        const fromNetwork: string[] = [];
         page.on('response', (response) => {
-          if (reloaded) answers.push({ path: new URL(response.url()).pathname, kept: response.fromServiceWorker() });
-        });
-        page.on('request', (request) => {
-          if (request.isNavigationRequest() && request.frame() === page.mainFrame()) reloaded = true;
+          if (!response.fromServiceWorker()) fromNetwork.push(new URL(response.url()).pathname);
         });
         await page.reload();
         await waitForHomeCard(page);
-        const appFiles = answers.filter(({ path }) => /^\/(_app|assets)\//.test(path));
-        assert.ok(appFiles.some(({ path }) => path.endsWith('.wasm')), 'the database engine was asked for');
-        assert.deepEqual(appFiles.filter(({ kept }) => !kept).map(({ path }) => path), [], 'app files from the network');
-        const fromNetwork = answers.filter(({ kept }) => !kept).map(({ path }) => path);
         assert.ok(fromNetwork.includes('/'), 'the document comes from the network');
         assert.ok(fromNetwork.includes('/radio/app/service.xml') && fromNetwork.some((path) => path.endsWith('/home')), fromNetwork.join(', '));
+        // Chromium may race the network against a worker still starting; whatever it refused, the start went on.
+        assert.ok(await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => entry.name.endsWith('.wasm'))), 'the database engine was loaded');
       } finally {
         await app.close();
       }

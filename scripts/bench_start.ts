@@ -12,7 +12,7 @@
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { asReturningUser } from '../e2e/returning_user';
 import { areaCheckPaths, consentPaths } from '../server/fixtures/start_up_documents';
 import { applyProfile, argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, waitForHomeSeen, type Profile } from './bench_browser';
@@ -164,7 +164,7 @@ async function measureHome(browser: Browser, url: string, profile: Profile, visi
       await page.goto(url, { waitUntil: 'commit' });
       await waitForHomeSeen(page);
       await page.waitForLoadState('networkidle');
-      await page.waitForFunction(appFilesKept, undefined, { timeout: 60_000, polling: 250 });
+      await waitForAppFilesKept(page);
       await applyProfile(cdp, profile, visit === 'app files kept');
     }
     await page.goto(url, { waitUntil: 'commit' });
@@ -194,15 +194,21 @@ async function measureHome(browser: Browser, url: string, profile: Profile, visi
   }
 }
 
-/** Whether the app's worker controls the page and keeps every file of its list (a build without a worker: at once). */
-async function appFilesKept(): Promise<boolean> {
-  const container = navigator.serviceWorker;
-  if (!container) return true;
-  const registration = await container.getRegistration();
-  if (!registration) return document.readyState === 'complete' && performance.now() > 15_000;
-  if (!registration.active || !container.controller) return false;
-  const names = await caches.keys();
-  return names.some((name) => name.startsWith('app-files-')) || performance.now() > 30_000;
+/**
+ * Until the app's worker controls the page and keeps its files, polled inside the page (waitForFunction
+ * would take an async predicate's promise as its answer); a build without the worker goes on after 15 s.
+ */
+function waitForAppFilesKept(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const started = performance.now();
+    for (; performance.now() - started < 60_000; await new Promise((resolve) => setTimeout(resolve, 250))) {
+      const container = navigator.serviceWorker;
+      if (!container) return;
+      const registration = await container.getRegistration();
+      if (!registration && performance.now() - started > 15_000) return;
+      if (container.controller && (await caches.keys()).some((name) => name.startsWith('app-files-'))) return;
+    }
+  });
 }
 
 function kindOf(url: string, initiator: string): string {
