@@ -2,12 +2,13 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DialName, getDialAsset, getDialButtonAsset } from '../common/constant/dial';
 import type { GlobalKey } from '../framework/navigation';
 import { useSelect } from '../framework/providers';
-import { AnimationController, useListenable } from '../framework/controllers';
+import { AnimationController, useListenable, type AnimationStatus } from '../framework/controllers';
 import {
   closedDialButtonPosition,
   dialAnimationMs,
   dialButtonLook,
   dialButtonSize,
+  dialButtonKeyframes,
   dialButtonTransform,
   dialFrame,
   openDialFrame,
@@ -59,17 +60,39 @@ export const DialFloatingButton = memo(function DialFloatingButton({
   const completed = useListenable(controller.statusChanges, () => controller.status === 'completed');
   const current = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
 
-  // Every tick moves and scales the buttons in place; only the completed state renders again.
+  // The buttons move and scale in place; only the completed state renders again. Where the browser
+  // runs animations itself, each run is handed to it as one, so no frame of it needs the page's
+  // thread (the dial closes while a live start is working); else every tick places them.
   const buttons = useRef(new Map<DialName, HTMLButtonElement>());
   useLayoutEffect(() => {
-    const draw = () => {
+    let running: Animation[] = [];
+    const place = () => {
+      running.forEach((animation) => animation.cancel());
+      running = [];
       const frame = dialFrame(controller.value);
       for (const [channel, element] of buttons.current) {
         element.style.transform = dialButtonTransform(frame, channel.name as 'r1' | 'r2' | 'fm');
       }
     };
-    draw();
-    return controller.addListener(draw);
+    place();
+    const elements = [...buttons.current.values()];
+    if (elements.length === 0 || !elements.every((element) => typeof element.animate === 'function')) return controller.addListener(place);
+    const onStatus = (status: AnimationStatus) => {
+      place();
+      if (status !== 'forward' && status !== 'reverse') return;
+      const target = status === 'forward' ? controller.upperBound : controller.lowerBound;
+      const durationMs = status === 'forward' ? controller.durationMs : (controller.reverseDurationMs ?? controller.durationMs);
+      const share = Math.abs(target - controller.value) / (controller.upperBound - controller.lowerBound);
+      for (const [channel, element] of buttons.current) {
+        const keyframes = dialButtonKeyframes(controller.value, target, channel.name as 'r1' | 'r2' | 'fm');
+        running.push(element.animate(keyframes, { duration: durationMs * share, easing: 'linear', fill: 'forwards' }));
+      }
+    };
+    const stopListening = controller.addStatusListener(onStatus);
+    return () => {
+      stopListening();
+      running.forEach((animation) => animation.cancel());
+    };
   }, [controller]);
 
   const buildTransformButton = (channel: DialName, onTapChannel: () => void) => (

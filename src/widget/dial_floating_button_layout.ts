@@ -88,3 +88,15 @@ export function closedDialButtonPosition(button: 'r1' | 'r2' | 'fm'): { left: nu
 function round(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
+
+/**
+ * The button's path from value `from` to `to` as keyframes for the browser to run on its own: the
+ * eased frame sampled at even steps of the value (which the controller runs linearly), close
+ * enough that the straight pieces between them draw the same curve.
+ */
+export function dialButtonKeyframes(from: number, to: number, button: 'r1' | 'r2' | 'fm', steps = 12): Keyframe[] {
+  return Array.from({ length: steps + 1 }, (_, index) => ({
+    offset: index / steps,
+    transform: dialButtonTransform(dialFrame(from + ((to - from) * index) / steps), button),
+  }));
+}

@@ -80,4 +80,43 @@ describe('MiniPlayerDialFloatingButtonWrapperView', () => {
     expect(dial().getAttribute('aria-label')).toBe('ライブのチャンネルを選択、ボタン');
     expect(screen.queryAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' })).toHaveLength(0);
   });
+
+  it('where the browser runs animations, each opening and closing is handed to it whole, from where the buttons stand, and they rest at the end frame', async () => {
+    const runs: { element: Element; keyframes: Keyframe[]; duration: number }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      runs.push({ element: this, keyframes, duration: Number(options.duration) });
+      return { cancel: () => {} } as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { dial, advance } = await mountFrame();
+      const r1 = screen.getByRole('button', { name: 'zovo1、再生、ボタン' });
+      const transforms = () => r1.style.transform;
+      const closed = transforms();
+      fireEvent.click(dial());
+      const open = runs.filter((run) => run.element === r1);
+      expect(runs).toHaveLength(3);
+      expect(open[0]!.keyframes.at(0)!.transform).toBe(closed);
+      expect(open[0]!.duration).toBe(250);
+      advance(100);
+      // No tick moves the buttons itself.
+      expect(transforms()).toBe(closed);
+
+      fireEvent.click(dial());
+      const back = runs.filter((run) => run.element === r1)[1]!;
+      expect(back.keyframes.at(0)!.transform).not.toBe(closed);
+      expect(back.keyframes.at(-1)!.transform).toBe(closed);
+      expect(back.duration).toBeGreaterThan(80);
+      expect(back.duration).toBeLessThan(170);
+      advance(300);
+      expect(transforms()).toBe(closed);
+
+      fireEvent.click(dial());
+      advance(300);
+      expect(transforms()).toBe(open[0]!.keyframes.at(-1)!.transform);
+      expect(transforms()).not.toBe(closed);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
 });
