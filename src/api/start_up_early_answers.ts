@@ -2,6 +2,7 @@ import type { BuildSettings } from '../common/constant/build_settings';
 import type { Flavor } from '../flavors';
 import { appStatusLocations } from './app_status/app_status_locations';
 import { contentApiBaseUrl, JSON_CONTENT_TYPE } from './content_api_location';
+import { unawaited } from '../platform/unawaited';
 import { EarlyAnswers } from './early_answers';
 
 /**
@@ -18,7 +19,7 @@ export function askStartUpAnswersEarly(
   const locations = appStatusLocations(flavor, settings);
   answers.ask(locations.serviceStatus);
   const config = answers.ask(locations.config);
-  void config
+  const askedFromConfig = config
     .then(async (response) => (response.ok ? ((await response.clone().json()) as Record<string, unknown>) : null))
     .then((body) => {
       if (!body) return;
@@ -31,5 +32,6 @@ export function askStartUpAnswersEarly(
     })
     // A configuration that cannot be read leaves the rest to the start-up, which reports it.
     .catch(() => undefined);
+  unawaited(askedFromConfig, 'start-up answers asked ahead');
   return answers;
 }

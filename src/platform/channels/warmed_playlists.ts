@@ -1,3 +1,4 @@
+import { unawaited } from '../unawaited';
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoaderStats, PlaylistLoaderContext } from 'hls.js';
 
 /**
@@ -75,13 +76,14 @@ export function warmedPlaylistLoader(warmed: WarmedPlaylists, Base: AnyLoaderCla
       if (!text) return this.loadThroughBase(context, config, callbacks);
       this.context = context;
       const stats = (this.stats = emptyStats(performance.now()));
-      void text.then((body) => {
+      const delivered = text.then((body) => {
         if (this.stopped) return;
         if (body === null) return this.loadThroughBase(context, config, callbacks);
         stats.loading.first = stats.loading.end = performance.now();
         stats.loaded = stats.total = body.length;
         callbacks.onSuccess({ url: context.url, data: body }, stats, context, null);
       });
+      unawaited(delivered, 'warmed playlist');
     }
 
     abort(): void {
