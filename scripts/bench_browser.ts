@@ -121,6 +121,23 @@ export async function openDial(page: Page): Promise<void> {
   await page.getByTestId('dial').getByRole('button', { name: 'チャンネル選択を閉じる、ボタン' }).waitFor();
 }
 
+/**
+ * Until the app's worker controls the page and keeps its files, polled inside the page (waitForFunction
+ * would take an async predicate's promise as its answer); a build without the worker goes on after 15 s.
+ */
+export function waitForAppFilesKept(page: { evaluate<T>(run: () => Promise<T>): Promise<T> }): Promise<void> {
+  return page.evaluate(async () => {
+    const started = performance.now();
+    for (; performance.now() - started < 60_000; await new Promise((resolve) => setTimeout(resolve, 250))) {
+      const container = navigator.serviceWorker;
+      if (!container) return;
+      const registration = await container.getRegistration();
+      if (!registration && performance.now() - started > 15_000) return;
+      if (container.controller && (await caches.keys()).some((name) => name.startsWith('app-files-'))) return;
+    }
+  });
+}
+
 export async function applyProfile(cdp: CDPSession, profile: Profile, cacheDisabled: boolean): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled });

@@ -12,10 +12,10 @@
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { asReturningUser } from '../e2e/returning_user';
 import { areaCheckPaths, consentPaths } from '../server/fixtures/start_up_documents';
-import { applyProfile, argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, waitForHomeSeen, type Profile } from './bench_browser';
+import { applyProfile, argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, waitForAppFilesKept, waitForHomeSeen, type Profile } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = argument('runs', 5);
@@ -192,23 +192,6 @@ async function measureHome(browser: Browser, url: string, profile: Profile, visi
   } finally {
     await context.close();
   }
-}
-
-/**
- * Until the app's worker controls the page and keeps its files, polled inside the page (waitForFunction
- * would take an async predicate's promise as its answer); a build without the worker goes on after 15 s.
- */
-function waitForAppFilesKept(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const started = performance.now();
-    for (; performance.now() - started < 60_000; await new Promise((resolve) => setTimeout(resolve, 250))) {
-      const container = navigator.serviceWorker;
-      if (!container) return;
-      const registration = await container.getRegistration();
-      if (!registration && performance.now() - started > 15_000) return;
-      if (container.controller && (await caches.keys()).some((name) => name.startsWith('app-files-'))) return;
-    }
-  });
 }
 
 function kindOf(url: string, initiator: string): string {
