@@ -15,6 +15,7 @@ import {
 } from './dial_floating_button_layout';
 import { miniPlayerViewModelNotifierProvider } from '../playback/mini_player_view_model';
 import { assetSource } from '../gen/app_pictures';
+import { afterFirstScreen } from '../framework/after_first_screen';
 import styles from './dial_floating_button.module.css';
 
 /** What the frame reaches of the dial through its key: the animation it runs forward and back. */
@@ -59,6 +60,17 @@ export const DialFloatingButton = memo(function DialFloatingButton({
 
   const completed = useListenable(controller.statusChanges, () => controller.status === 'completed');
   const current = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
+  // Each drawing of a picture is a document of its own, made as its element takes it: the faces a
+  // tap may show are taken ahead, once the first screen is up, so the tap only shows one.
+  const [facesAhead, setFacesAhead] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterFirstScreen(() => mounted && setFacesAhead(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  const faces = facesAhead ? DialName.values : [current];
 
   // The buttons move and scale in place; only the completed state renders again. Where the browser
   // runs animations itself, each run is handed to it as one, so no frame of it needs the page's
@@ -125,7 +137,17 @@ export const DialFloatingButton = memo(function DialFloatingButton({
         onClick={() => onTap()}
       >
         <img src={assetSource(getDialAsset(DialName.other))} width={80} height={80} alt="" aria-hidden="true" />
-        <img className={styles.dialOver} src={assetSource(getDialAsset(current))} width={80} height={80} alt="" aria-hidden="true" />
+        {faces.map((face) => (
+          <img
+            key={face.name}
+            className={face === current ? styles.dialOver : `${styles.dialOver} ${styles.faceAhead}`}
+            src={assetSource(getDialAsset(face))}
+            width={80}
+            height={80}
+            alt=""
+            aria-hidden="true"
+          />
+        ))}
       </button>
       {buildTransformButton(DialName.r1, onTapR1)}
       {buildTransformButton(DialName.r2, onTapR2)}
@@ -136,25 +158,19 @@ export const DialFloatingButton = memo(function DialFloatingButton({
 
 function buildButton(channel: DialName, current: DialName) {
   const asset = getDialButtonAsset(channel);
-  const image = asset ? (
-    <img src={assetSource(asset)} width={dialButtonSize} height={dialButtonSize} alt="" aria-hidden="true" />
-  ) : (
-    <span className={styles.emptyButton} />
+  const look = dialButtonLook(channel, current);
+  // One element whatever the look, so a new selection restyles the picture instead of making it anew.
+  return (
+    <span
+      className={`${styles.face} ${look === 'dimmed' ? styles.dimmed : ''}`}
+      style={look === 'selected' ? { boxShadow: `0 0 10px 0 ${channel.cssColor}` } : undefined}
+      data-look={look === 'plain' ? undefined : look}
+    >
+      {asset ? (
+        <img src={assetSource(asset)} width={dialButtonSize} height={dialButtonSize} alt="" aria-hidden="true" />
+      ) : (
+        <span className={styles.emptyButton} />
+      )}
+    </span>
   );
-  switch (dialButtonLook(channel, current)) {
-    case 'plain':
-      return image;
-    case 'selected':
-      return (
-        <span className={styles.selected} style={{ boxShadow: `0 0 10px 0 ${channel.cssColor}` }} data-look="selected">
-          {image}
-        </span>
-      );
-    case 'dimmed':
-      return (
-        <span className={styles.dimmed} data-look="dimmed">
-          {image}
-        </span>
-      );
-  }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeAppStatusApi } from '../api/app_status/app_status_api.fake';
-import { DialName } from '../common/constant/dial';
+import { DialName, getDialAsset } from '../common/constant/dial';
+import { assetSource } from '../gen/app_pictures';
 import { AppConfig } from '../entities/config/app_config';
 import { ProviderContainer, ProviderScope } from '../framework/providers';
 import { localDataRepositoryProvider } from '../repository/local_data_repository';
@@ -65,6 +66,24 @@ describe('MiniPlayerDialFloatingButtonWrapperView', () => {
     // The barriers went with the tap; the page is read again.
     expect(screen.queryAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' })).toHaveLength(0);
     expect(screen.getByText('ページ').closest('[inert]')).toBeNull();
+  });
+
+  it('a channel tap makes no picture anew: the buttons keep theirs and the dial shows the face it took ahead', async () => {
+    const { dial, advance, fixture } = await mountFrame();
+    // Once the first screen is up and the page idle.
+    advance(2000);
+    const pictures = () => [...screen.getByTestId('dial').querySelectorAll('img')];
+    const before = pictures();
+    const r1Face = before.find((image) => image.getAttribute('src') === assetSource(getDialAsset(DialName.r1)));
+    expect(r1Face).toBeDefined();
+    fireEvent.click(dial());
+    advance(300);
+    fireEvent.click(screen.getByRole('button', { name: 'zovo1、再生、ボタン' }));
+    expect(fixture.controller.state.currentDialName).toBe(DialName.r1);
+    expect(pictures()).toEqual(before);
+    expect(pictures().every((image, index) => image === before[index])).toBe(true);
+    expect(r1Face!.className).not.toBe(before.find((image) => image.getAttribute('src') === assetSource(getDialAsset(DialName.r2)))!.className);
+    expect(screen.getByRole('button', { name: 'zovo1、再生、ボタン' }).querySelector('[data-look="selected"] img')).not.toBeNull();
   });
 
   it('a tap on the dimmed mini player only closes the dial', async () => {
