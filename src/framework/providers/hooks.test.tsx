@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ProviderContainer, ProviderScope, StateNotifier, provider, useSelect } from '.';
+import { ProviderContainer, ProviderScope, StateNotifier, provider, useDeferredSelect, useSelect } from '.';
 
 class Counter extends StateNotifier<{ count: number; label: string }> {
   constructor() {
@@ -57,5 +57,47 @@ describe('useSelect', () => {
     }
     expect(screen.getByText('a3')).toBeTruthy();
     expect(addListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useDeferredSelect', () => {
+  it('renders a change after the task that made it, where useSelect has it at once; the latest change wins and other fields render nothing', async () => {
+    const counterProvider = provider(() => new Counter());
+    const container = new ProviderContainer();
+    let deferredRenders = 0;
+    function Now() {
+      return <span data-testid="now">{useSelect(counterProvider, (s) => s.label)}</span>;
+    }
+    function Later() {
+      deferredRenders++;
+      return <span data-testid="later">{useDeferredSelect(counterProvider, (s) => s.label)}</span>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Now />
+        <Later />
+      </ProviderScope>,
+    );
+    const text = (id: string) => screen.getByTestId(id).textContent;
+    const counter = container.read(counterProvider);
+    const before = deferredRenders;
+    // As in the browser: no act() scope, which would flush every kind of update alike.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      counter.rename('b');
+      counter.rename('c');
+      await Promise.resolve();
+      expect(text('now')).toBe('c');
+      expect(text('later')).toBe('a');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(text('later')).toBe('c');
+      expect(deferredRenders).toBe(before + 1);
+      counter.increment();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(deferredRenders).toBe(before + 1);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
 import type { Provider, ProviderOverride } from './provider';
 import { ProviderContainer } from './provider_container';
@@ -62,6 +62,40 @@ export function useSelect<S, R>(
     selector,
     isEqual,
   );
+}
+
+/**
+ * As `useSelect`, for a view whose change may wait for the work it came with: a change of the slice
+ * renders the view in a transition, after the task that made it (a tap's frame, the player's next
+ * step) and in slices between frames, the way a toolkit rebuilds on its next frame. The selector
+ * reads the state alone.
+ */
+export function useDeferredSelect<S, R>(
+  provider: Provider<StateNotifier<S>>,
+  selector: (state: S) => R,
+  isEqual: (a: R, b: R) => boolean = Object.is,
+): R {
+  const notifier = useProvider(provider);
+  const [selected, setSelected] = useState(() => ({ notifier, value: selector(notifier.state) }));
+  const latest = useRef({ selector, isEqual, asked: selected });
+  useLayoutEffect(() => {
+    latest.current.selector = selector;
+    latest.current.isEqual = isEqual;
+  });
+  useLayoutEffect(() => {
+    const update = () => {
+      const { selector: select, isEqual: same, asked } = latest.current;
+      const value = select(notifier.state);
+      if (asked.notifier === notifier && same(asked.value, value)) return;
+      const next = { notifier, value };
+      latest.current.asked = next;
+      startTransition(() => setSelected(next));
+    };
+    // A change between this view's render and its subscription is not missed.
+    update();
+    return notifier.addListener(update);
+  }, [notifier]);
+  return selected.notifier === notifier ? selected.value : selector(notifier.state);
 }
 
 /** Watches the whole state of a holder. */

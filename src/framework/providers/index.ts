@@ -3,4 +3,4 @@ export type { Listener } from './state_notifier';
 export { Provider, provider, family } from './provider';
 export type { Ref, ProviderOptions, ProviderOverride, ProviderFamily, FamilyKey } from './provider';
 export { ProviderContainer } from './provider_container';
-export { ProviderScope, useContainer, useProvider, useSelect, useWatch } from './hooks';
+export { ProviderScope, useContainer, useDeferredSelect, useProvider, useSelect, useWatch } from './hooks';

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import type { EpisodeDetail } from '../../entities/api/episode_detail';
 import type { EpisodeLists } from '../../entities/api/episode_lists';
 import { useLatest } from '../../framework/controllers';
-import { useProvider, useSelect, useWatch } from '../../framework/providers';
+import { useDeferredSelect, useProvider, useSelect, useWatch } from '../../framework/providers';
 import type { BigPlayerPageArguments } from '../../playback/big_player_page_arguments';
 import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_view_model';
 import { unawaited } from '../../platform/unawaited';
@@ -35,9 +35,11 @@ const closePlayerDelayMs = 300;
 /** The one list through which screens play and pause catch-up episodes; nothing at all when empty. */
 export function EpisodeListsView(props: EpisodeListsViewProps) {
   const { episodeLists } = props;
-  const currentEpisodeId = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.episode?.id ?? null);
-  const isPlaying = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.isPlaying);
-  const playerState = useWatch(miniPlayerViewModelNotifierProvider);
+  // Every player change rebuilds every row, each reading its stored position again: after the
+  // frame of the tap or the player's step that made it, not in it.
+  const currentEpisodeId = useDeferredSelect(miniPlayerViewModelNotifierProvider, (state) => state.episode?.id ?? null);
+  const isPlaying = useDeferredSelect(miniPlayerViewModelNotifierProvider, (state) => state.isPlaying);
+  const playerState = useDeferredSelect(miniPlayerViewModelNotifierProvider, (state) => state);
   const bigPlayerLists = useSelect(bigPlayerViewModelNotifierProvider, (state) => state.episodeLists);
   const continuousPlayFlg = useSelect(appSettingsModelNotifierProvider, (state) => state.continuousPlayFlg);
   const downloadModel = useWatch(downloadServiceNotifierProvider);

@@ -1,7 +1,7 @@
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { useBuildKey } from '../../framework/build_key';
 
-import { useProvider, useSelect } from '../../framework/providers';
+import { useDeferredSelect, useProvider, useSelect } from '../../framework/providers';
 import { getHeadlinePlaylistRelationType, HeadlinePlaylistRelationType, type Headline } from '../../entities/api/headline';
 import { deviceInfoProvider } from '../../platform/device_info';
 import { urlOpenerProvider } from '../../platform/url_opener';
@@ -26,9 +26,10 @@ export function HeadlineTitleCardItem(props: { headline: Headline }) {
   const player = useProvider(miniPlayerViewModelNotifierProvider);
   const configService = useProvider(configServiceNotifierProvider);
   const os = useProvider(deviceInfoProvider).os;
-  const isPlaying = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.isPlaying);
-  const currentEpisodeId = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.episode?.id ?? -1);
-  const currentDialName = useSelect(miniPlayerViewModelNotifierProvider, (state) => state.currentDialName);
+  // A player change rebuilds every card, pictures and all: after the tap's frame, not in it.
+  const isPlaying = useDeferredSelect(miniPlayerViewModelNotifierProvider, (state) => state.isPlaying);
+  const currentEpisodeId = useDeferredSelect(miniPlayerViewModelNotifierProvider, (state) => state.episode?.id ?? -1);
+  const currentDialName = useDeferredSelect(miniPlayerViewModelNotifierProvider, (state) => state.currentDialName);
   const liveAreaId = useSelect(appSettingsModelNotifierProvider, (state) => state.liveAreaId);
   const facts: HeadlinePlayerFacts = { isPlaying, currentEpisodeId, currentDialName };
 
