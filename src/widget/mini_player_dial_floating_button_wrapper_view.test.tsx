@@ -63,9 +63,12 @@ describe('MiniPlayerDialFloatingButtonWrapperView', () => {
     fireEvent.click(r2);
     expect(fixture.controller.state.currentDialName).toBe(DialName.r2);
     expect(start).toHaveBeenCalledWith(tokyo, tokyo.r2LiveUrl, 'r2', { checkPlayStateFlg: false });
-    // The barriers went with the tap; the page is read again.
+    // The barriers went with the tap; the page is read again once the tap's frame is painted.
     expect(screen.queryAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' })).toHaveLength(0);
+    expect(screen.getByText('ページ').closest('[inert]')).not.toBeNull();
+    advance(20);
     expect(screen.getByText('ページ').closest('[inert]')).toBeNull();
+    expect(screen.getByText('ページ').closest('[aria-hidden]')).toBeNull();
   });
 
   it('a channel tap makes no picture anew: the buttons keep theirs and the dial shows the face it took ahead', async () => {
