@@ -22,6 +22,23 @@ const waitForHomeCard = (page: Page) => page.locator('[data-tab-stack="home"] [d
 
 export const tests: E2eTest[] = [
   {
+    name: "the document's splash is painted with its pictures before the app's code replaces it, with both in at once on loopback",
+    run: async ({ page, baseURL }) => {
+      await page.addInitScript(() => {
+        const painted: string[] = [];
+        (window as unknown as { __painted: string[] }).__painted = painted;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) painted.push((entry as PerformanceEntry & { element: Element | null }).element?.className ?? '');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await page.goto(`${baseURL}/`);
+      await page.waitForFunction(() => document.querySelector('.boot-splash') === null && document.querySelector('#root img') !== null);
+      // The largest paint so far: the document's picture, unless the start's code ran before it was drawn.
+      const painted = await page.evaluate(() => (window as unknown as { __painted: string[] }).__painted);
+      assert.ok(painted.includes('boot-frame'), `largest paints: ${painted.join(', ')}`);
+    },
+  },
+  {
     name: 'a production build starts without fetching any developer-handle code, and fetches hls.js and the database engine once the first screen is up',
     run: async ({ page }) => {
       assert.ok(existsSync(join(productionDist, 'index.html')), 'no production build in dist-production: run "npm run build"');

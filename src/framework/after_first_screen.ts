@@ -30,6 +30,44 @@ export function afterNextPaint(work: () => void): void {
 
 const NEXT_PAINT_WAIT_MS = 100;
 
+/**
+ * Resolves once the given pictures have been painted (each marked with an `elementtiming`
+ * attribute, where the browser reports that), or could not be (a failed load), or at the latest
+ * after `maxWaitMs`: a long task started before their first frame would hold them back.
+ */
+export function afterPicturesPainted(pictures: readonly HTMLImageElement[], maxWaitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, maxWaitMs);
+    const waiting = new Set(pictures);
+    const settled = (picture: HTMLImageElement | null) => {
+      if (picture) waiting.delete(picture);
+      if (waiting.size === 0) done();
+    };
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) settled((entry as PerformanceEntry & { element: HTMLImageElement | null }).element);
+      });
+      observer.observe({ type: 'element', buffered: true });
+      for (const picture of pictures) decoded(picture).catch(() => settled(picture));
+      settled(null);
+      return;
+    }
+    // Without paint reports: decoded, then a frame, then the paint after it (the frame under way
+    // when the last one is decoded may already have been drawn without it).
+    void Promise.all(pictures.map((picture) => decoded(picture).catch(() => undefined))).then(() =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => afterNextPaint(done)) : done(),
+    );
+  });
+}
+
+const decoded = (picture: HTMLImageElement): Promise<void> => (typeof picture.decode === 'function' ? picture.decode() : Promise.resolve());
+
 function whenFirstContentPainted(then: () => void): void {
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     setTimeout(then, FIRST_PAINT_WAIT_MS / 10);
