@@ -17,6 +17,7 @@ import { FakeNotificationScheduler } from '../../platform/notification_scheduler
 import { renderScreen } from '../../test_support/render_screen';
 import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_view_model';
 import { analyticsChannel, setUpControllerFixtures } from '../../playback/mini_player_test_support';
+import { assetSource } from '../../gen/app_pictures';
 import { CustomBottomTab } from './custom_bottom_tab';
 import { customBottomTabControllerProvider, getTabPageGlobalKey } from './main_screen';
 import { urlSchemeServiceNotifierProvider, type UrlSchemeService } from '../../service/url_scheme_service';
@@ -147,5 +148,22 @@ describe('CustomBottomTab', () => {
     await flush();
     expect(rendered.keyboard.dismissed).toBe(1);
     expect(screen.queryByText('閉じる', { selector: 'button' })).toBeNull();
+  });
+});
+
+describe('TabBar', () => {
+  it('a tab switch shows the other icons without giving any picture a new source', async () => {
+    await mountShell();
+    const pictures = () => [...document.querySelectorAll<HTMLImageElement>('nav img')];
+    const sources = pictures().map((img) => [img, img.getAttribute('src')]);
+    const shown = () => pictures().filter((img) => !img.hidden).map((img) => img.getAttribute('src'));
+    const names = ['home', 'program_list', 'program_table', 'favorite', 'setting'];
+    const icons = (selected: number) => names.map((name, index) => assetSource(`assets/tab_${name}_${index === selected ? 'on' : 'off'}.svg`));
+    expect(shown()).toEqual(icons(0));
+    fireEvent.click(screen.getByRole('button', { name: 'ボタン、番組ひょう' }));
+    await flush();
+    expect(shown()).toEqual(icons(1));
+    // A picture carried in the code is parsed again whenever an element takes it as a new source.
+    expect(pictures().map((img) => [img, img.getAttribute('src')])).toEqual(sources);
   });
 });

@@ -32,7 +32,9 @@ export function TabBar({ selectedIndex, onTap }: { selectedIndex: number; onTap:
             aria-current={index === selectedIndex ? 'page' : undefined}
             onClick={() => onTap(index)}
           >
-            <img src={assetSource(index === selectedIndex ? item.on : item.off)} width={28} height={28} alt="" aria-hidden="true" />
+            {/* Both kept: a picture carried in the code is parsed anew at each change of source. */}
+            <img src={assetSource(item.on)} width={28} height={28} alt="" aria-hidden="true" hidden={index !== selectedIndex} />
+            <img src={assetSource(item.off)} width={28} height={28} alt="" aria-hidden="true" hidden={index === selectedIndex} />
           </button>
           {index === MainScreen.setting.index && unreadCount > 0 && (
             <span className={styles.badge} role="img" aria-label={`未読のお知らせが${unreadCount}件あります`}>
