@@ -49,15 +49,20 @@ describe('navigator timing states', () => {
     expect(shields()).toBe(1);
   });
 
-  it('sliding: a pushed page gets its content after the next paint, and a shield keeps taps off the page beneath for the 300 ms of the slide', () => {
+  it('sliding: a pushed page gets its content and the focus after the next paint, and a shield keeps taps off the page beneath for the 300 ms of the slide', () => {
     const { navigator } = mount();
+    const opener = document.createElement('button');
+    sectionOf('/a').appendChild(opener);
+    opener.focus();
     act(() => void navigator.pushNamed('/b'));
     // The tap's frame draws the page's box only.
     expect(sectionOf('/b').className).toMatch(/slide/i);
     expect(screen.queryByText('/b:visible')).toBeNull();
+    expect(document.activeElement).toBe(opener);
     expect(shields()).toBe(1);
     paint();
     expect(screen.getByText('/b:visible')).toBeTruthy();
+    expect(document.activeElement).toBe(sectionOf('/b'));
     expect(shields()).toBe(1);
     elapse(200);
     expect(shields()).toBe(0);

@@ -144,7 +144,7 @@ describe('Navigator', () => {
     opener.focus();
     act(() => void navigator.pushNamed('/b'));
     const page = document.querySelector<HTMLElement>('section[data-route="/b"]')!;
-    expect(document.activeElement).toBe(page);
+    await waitFor(() => expect(document.activeElement).toBe(page));
     // The page beneath is not inert yet while the new one slides over it.
     const first = await screen.findByText('/b-1');
     const last = screen.getByText('/b-2');

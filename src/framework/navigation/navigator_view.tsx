@@ -148,11 +148,11 @@ const RouteView = memo(function RouteView({
   const swipeable = route.kind === 'page' && !route.fullscreenDialog;
   const swipe = useBackSwipe(entry, swipeable);
   const unreachable = covered || belowPopup;
-  // A page pushed over another takes focus at its push, as a dialog does; not one laid out at the
-  // start, nor one pushed on a tab that is not shown.
+  // A page pushed over another takes focus at its push, as a dialog does (once the push's frame is
+  // painted); not one laid out at the start, nor one pushed on a tab that is not shown.
   const pageBox = useRef<HTMLElement>(null);
   const [takesFocus] = useState(() => animate && route.kind === 'page' && entry.navigator.shown);
-  useFocusInAndBack(pageBox, takesFocus && !prepared);
+  useFocusInAndBack(pageBox, takesFocus && !prepared, true);
   const content = (
     <RouteEntryContext.Provider value={entry}>
       <VisibilityContext.Provider value={entry.visibility}>

@@ -1,18 +1,30 @@
 import { useEffect, type KeyboardEvent, type RefObject } from 'react';
+import { afterNextPaint } from '../after_first_screen';
 
 /**
  * Focus moves into a route's box as it opens, unless something inside already has it, and back
- * to what had it before once the route closes.
+ * to what had it before once the route closes. With `afterPaint` it moves just after the opening
+ * frame is painted: focusing restyles and lays out the page at once, which that frame need not
+ * wait for (a page sliding in); unless the focus has gone elsewhere meanwhile.
  */
-export function useFocusInAndBack(box: RefObject<HTMLElement | null>, active: boolean): void {
+export function useFocusInAndBack(box: RefObject<HTMLElement | null>, active: boolean, afterPaint = false): void {
   useEffect(() => {
     if (!active) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (box.current && !box.current.contains(document.activeElement)) box.current.focus({ preventScroll: true });
+    let open = true;
+    const focusIn = () => {
+      const focused = document.activeElement;
+      if (!open || !box.current || box.current.contains(focused)) return;
+      if (afterPaint && focused !== previous && focused !== document.body && focused !== null) return;
+      box.current.focus({ preventScroll: true });
+    };
+    if (afterPaint) afterNextPaint(focusIn);
+    else focusIn();
     return () => {
+      open = false;
       if (previous && previous.isConnected && previous !== document.body) previous.focus({ preventScroll: true });
     };
-  }, [active, box]);
+  }, [active, box, afterPaint]);
 }
 
 /**
