@@ -52,8 +52,11 @@ describe('MiniPlayerDialFloatingButtonWrapperView', () => {
 
     fireEvent.click(dial());
     expect(screen.getAllByRole('button', { name: 'チャンネル選択を閉じる、ボタン' })).toHaveLength(2);
-    expect(screen.getByText('ページ').closest('[inert]')).not.toBeNull();
+    // Out of the accessibility tree at once, inert once the tap's frame is painted.
+    expect(screen.getByText('ページ').closest('[aria-hidden]')).not.toBeNull();
+    expect(screen.getByText('ページ').closest('[inert]')).toBeNull();
     advance(100);
+    expect(screen.getByText('ページ').closest('[inert]')).not.toBeNull();
     fireEvent.click(r2);
     expect(start).not.toHaveBeenCalled();
     expect(dial().getAttribute('aria-label')).toBe('ライブのチャンネルを選択、ボタン');

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DialName } from '../common/constant/dial';
 import { GlobalKey, useOverlayBackHandler } from '../framework/navigation';
 import { useLatest } from '../framework/controllers';
-import { afterNextPaint } from '../framework/after_first_screen';
+import { useAfterPaint } from '../framework/use_after_paint';
 import { useProvider, useSelect } from '../framework/providers';
 import { appSettingsModelNotifierProvider } from './app_settings_model';
 import { unawaited } from '../platform/unawaited';
@@ -32,19 +32,12 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, overlay, onT
   const areas = useSelect(configServiceNotifierProvider, (model) => model.config?.areas ?? noAreas);
   const liveAreaId = useSelect(appSettingsModelNotifierProvider, (settings) => settings.liveAreaId);
   const [isShowModal, setShowModal] = useState(false);
-  // Lifting inert restyles the whole page beneath: the closed dial's page is read again just after
-  // the frame of the closing tap, so that frame has only the dial and the tap's own work to draw.
-  const [closing, setClosing] = useState(false);
   const shown = useRef(false);
   const [dialFloatingButtonKey] = useState(() => new GlobalKey<DialFloatingButtonState>('dialFloatingButtonKey'));
 
   const toggleShowModal = useCallback(() => {
     shown.current = !shown.current;
     setShowModal(shown.current);
-    if (!shown.current) {
-      setClosing(true);
-      afterNextPaint(() => setClosing(false));
-    }
     animateButton(dialFloatingButtonKey, shown.current);
   }, [dialFloatingButtonKey]);
   // The open dial dims the page: the back key closes it, as a tap on the dimmed page does.
@@ -65,10 +58,14 @@ export function MiniPlayerDialFloatingButtonWrapperView({ children, overlay, onT
     [tapChannel],
   );
 
-  const layerInert = isShowModal || closing;
+  // Making the page beneath inert, or no longer, restyles all of it: done just after the frame of
+  // the tap is painted, so that frame has only the dial and the tap's own work to draw. An opening
+  // takes it out of the accessibility tree at once, the barrier over it taking the taps meanwhile;
+  // a closing gives it back with its inert lifted.
+  const inert = useAfterPaint(isShowModal);
   const modal = (layer: ReactNode) => (
     <div className={styles.modal}>
-      <div className={styles.layer} aria-hidden={layerInert || undefined} inert={layerInert}>
+      <div className={styles.layer} aria-hidden={isShowModal || inert || undefined} inert={inert}>
         {layer}
       </div>
       {/* Kept in place while hidden, so opening the dial only shows it. */}

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../after_first_screen';
+import { useAfterPaint } from '../use_after_paint';
 import type { GlobalKey } from './global_key';
 import { Navigator } from './navigator_view';
 import type { NavigatorState } from './navigator_state';
@@ -37,17 +36,7 @@ export function TabStacks({
 function TabStackView({ stack, selected, onGenerateRoute }: { stack: TabStack; selected: boolean; onGenerateRoute: RouteFactory }) {
   // Making a whole tab inert, or no longer, restyles all of it: done just after the switch's frame
   // is drawn, not in it. Until then the shown tab lies above the hidden ones and takes the taps.
-  const [inert, setInert] = useState(!selected);
-  useEffect(() => {
-    if (inert === !selected) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setInert(!selected);
-    });
-    return () => {
-      live = false;
-    };
-  }, [inert, selected]);
+  const inert = useAfterPaint(!selected);
   return (
     <div className={styles.tabStack} data-tab-stack={stack.label} hidden={!selected} inert={inert} aria-hidden={!selected || undefined}>
       <Navigator
