@@ -1,4 +1,5 @@
 import { useEffect, useState, type DependencyList } from 'react';
+import { afterNextPaint } from '../framework/after_first_screen';
 import { Listeners, useListenable, type Listenable } from '../framework/controllers';
 
 export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
@@ -49,21 +50,37 @@ export class FutureMemo<T> {
 /**
  * What `start` gives, asked for once the view is on screen: a render that is thrown away (a
  * suspended sibling, say) starts nothing. `start` must be memoised on `deps` (a `FutureMemo`),
- * so a repeated effect gets the same result.
+ * so a repeated effect gets the same result. With `afterPaint` it is asked for once the frame
+ * that shows the view (a tap's) has been painted, so the requests it sends cost that frame nothing.
  */
-export function useStartedOnScreen<T>(start: () => T, deps: DependencyList): T | null {
+export function useStartedOnScreen<T>(start: () => T, deps: DependencyList, options: StartOptions = {}): T | null {
   const [started, setStarted] = useState<T | null>(null);
+  const afterPaint = options.afterPaint ?? false;
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- asked for only once the view is committed, so a render thrown away starts nothing
-    setStarted(start());
+    if (!afterPaint) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- asked for only once the view is committed, so a render thrown away starts nothing
+      setStarted(start());
+      return;
+    }
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setStarted(start());
+    });
+    return () => {
+      live = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps, on which `start` is memoised, decide when it starts again
   }, deps);
   return started;
 }
 
+export interface StartOptions {
+  afterPaint?: boolean;
+}
+
 /** The future that `start` gives, asked for once the view is on screen (see `useStartedOnScreen`). */
-export function useStartedFuture<T>(start: () => Promise<T>, deps: DependencyList): Promise<T> | null {
-  return useStartedOnScreen(start, deps);
+export function useStartedFuture<T>(start: () => Promise<T>, deps: DependencyList, options?: StartOptions): Promise<T> | null {
+  return useStartedOnScreen(start, deps, options);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiProvider } from '../../api/api_implement';
 import { GenresResponse, SearchSeriesResponse } from '../../entities/api/api_response';
 import { renderOnStack } from '../../widget/widget_test_support';
@@ -19,11 +19,12 @@ function setUp(genres: { key: string; name: string }[]) {
 }
 
 describe('SeriesListPage', () => {
-  it('a genre without series shows the empty text under a usable genre row', async () => {
+  it('a genre without series shows the empty text under a usable genre row; each request is sent once the frame of its tap is painted', async () => {
     const { api } = setUp([
       { key: 'empty', name: '準備中' },
       { key: 'music', name: '音楽' },
     ]);
+    expect(api.getSeriesGenres).not.toHaveBeenCalled();
     expect(await screen.findByText('選択したジャンルの番組がありません。')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '準備中を選択中、このジャンルを変更する' }));
     const dialog = await screen.findByRole('dialog', { name: 'ジャンル選択' });
@@ -31,7 +32,7 @@ describe('SeriesListPage', () => {
     expect(dialog.querySelectorAll('hr')).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: '音楽、ボタン' }));
     await screen.findByRole('button', { name: '音楽を選択中、このジャンルを変更する' });
-    expect(api.getGenreSeriesList).toHaveBeenLastCalledWith('music');
+    await waitFor(() => expect(api.getGenreSeriesList).toHaveBeenLastCalledWith('music'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

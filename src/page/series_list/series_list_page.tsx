@@ -29,8 +29,9 @@ export function SeriesListPage() {
   const navigator = useAppNavigator();
   const scrollRegistry = useProvider(tabRootScrollRegistryProvider);
   useEffect(() => scrollRegistry.registerTabRootScrollController(MainScreen.seriesList, scrollController), [scrollRegistry]);
-  // The holder compares the genre by value, so an equal genre keeps the same future.
-  const future = useStartedFuture(() => viewModel.memoisedFetchSeriesList(), [selectGenre, reloadKey]);
+  // The holder compares the genre by value, so an equal genre keeps the same future. Asked for
+  // once the tab's first frame is painted: starting the requests costs that frame ~35 ms at 4x CPU.
+  const future = useStartedFuture(() => viewModel.memoisedFetchSeriesList(), [selectGenre, reloadKey], { afterPaint: true });
   const snapshot = useFutureSnapshot(future);
   return (
     <div className={styles.page}>
