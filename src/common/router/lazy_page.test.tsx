@@ -80,6 +80,19 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('show their loading view first even when warmed, the screen coming once its code is taken', async () => {
+    const load = vi.fn(async () => ({ default: Screen }));
+    const Page = lazy(load, () => <p>番組表を準備中</p>);
+    await Page.warm();
+    render(
+      <Suspense fallback={null}>
+        <Page name="番組表" />
+      </Suspense>,
+    );
+    expect(screen.getByText('番組表を準備中')).toBeTruthy();
+    expect(await screen.findByText('番組表の画面')).toBeTruthy();
+  });
+
   it('keep a screen that first suspended mounted when it renders again after its code came (its state survives)', async () => {
     function Counter({ label }: { label: string }) {
       const [count, setCount] = useState(0);

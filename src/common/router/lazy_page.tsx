@@ -4,7 +4,16 @@ import { loadOnce } from '../../platform/load_once';
 import { ErrorView } from '../../widget/error_view';
 
 /** A lazy screen whose code can also be fetched ahead of its first use. */
-export type LazyScreen<T> = T & { preload(): Promise<void> };
+export type LazyScreen<T> = T & {
+  preload(): Promise<void>;
+  /**
+   * Fetches and runs the code ahead, yet its first use still shows the loading view for a frame,
+   * the screen coming just after: for a screen whose first build is too heavy for a tap's frame.
+   * The first use takes the browser's copy of the module, without the link tags that fetching it
+   * adds to the document.
+   */
+  warm(): Promise<void>;
+};
 
 /**
  * A screen whose code loads on first use, like React's `lazy`, but a failed load (no network
@@ -53,5 +62,6 @@ export function lazy<T extends ComponentType<any>>(load: () => Promise<{ default
     return ready || !loading ? screen : <Suspense fallback={loading()}>{screen}</Suspense>;
   }
   LazyPage.preload = () => loadShared().then(() => undefined);
+  LazyPage.warm = () => load().then(() => undefined);
   return LazyPage as unknown as LazyScreen<T>;
 }

@@ -218,12 +218,13 @@ export function preloadPagesAfterSplash(): Promise<void> {
 
 /**
  * The code of the screens a listener opens next from home: a series, the player, the other tabs.
- * Not the guide: its first build is heavy and, preloaded, would run inside the tap's frame, while
- * its rows wait on their three answers anyway.
+ * The guide's code is only warmed: its first build is heavy and, once its code counts as loaded,
+ * would run inside the tap's frame, so its tab shows the loading view for that frame all the same.
  */
-export const preloadsAfterHome: readonly (() => Promise<void>)[] = Object.freeze(
-  [SeriesDetailPage, BigPlayerPage, SeriesListPage, MyChannelPage].map((page) => page.preload),
-);
+export const preloadsAfterHome: readonly (() => Promise<void>)[] = Object.freeze([
+  ...[SeriesDetailPage, BigPlayerPage, SeriesListPage, MyChannelPage].map((page) => page.preload),
+  ProgramListPage.warm,
+]);
 
 export function checkArgument(name: string, kind: ArgumentKind, argument: unknown): void {
   const ok = (() => {
