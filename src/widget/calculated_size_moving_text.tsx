@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRouteEntry } from '../framework/navigation';
 import { movingTextKeyframes, movingTitleSettings } from './moving_text_keyframes';
 import styles from './calculated_size_moving_text.module.css';
 
@@ -13,6 +14,7 @@ export function CalculatedSizeMovingText({ text, style }: CalculatedSizeMovingTe
   const measureRef = useRef<HTMLSpanElement>(null);
   const [textWidth, setTextWidth] = useState<number | null>(null);
   const [fits, setFits] = useState(true);
+  const entry = useRouteEntry();
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -23,12 +25,15 @@ export function CalculatedSizeMovingText({ text, style }: CalculatedSizeMovingTe
       setTextWidth(width);
       setFits(width <= box.clientWidth);
     };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
+    const observing = typeof ResizeObserver !== 'undefined';
+    // In a route built ahead, hidden, the observer's first report (after the browser's next layout)
+    // measures it, instead of a layout of the whole page forced here and a render again at once.
+    if (!observing || (entry?.onStack ?? true)) update();
+    if (!observing) return;
     const observer = new ResizeObserver(update);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text, style]);
+  }, [text, style, entry]);
 
   return (
     <div ref={boxRef} className={styles.box} style={style} data-moving={!fits || undefined}>

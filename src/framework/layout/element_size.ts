@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Listeners } from '../controllers/listenable';
+import { useRouteEntry } from '../navigation/navigator_context';
 import { useProvider } from '../providers';
 import { platformProvider } from '../providers/unbound_platform';
 
@@ -8,18 +9,24 @@ export interface Size {
   readonly height: number;
 }
 
-/** Tells of an element's size now and on each change. */
+/**
+ * Tells of an element's size on each change: at once and after each layout that changes it, or,
+ * with `now` false, only from the browser's next layout on (no layout forced here).
+ */
 export interface ElementSizeObserver {
-  observe(element: Element, onSize: (size: Size) => void): () => void;
+  observe(element: Element, onSize: (size: Size) => void, now?: boolean): () => void;
 }
 
 export const elementSizeObserverProvider = platformProvider<ElementSizeObserver>('elementSizeObserverProvider');
 
 /** The browser's: a ResizeObserver per element, the border box in CSS px. */
 export const webElementSizeObserver: ElementSizeObserver = {
-  observe(element, onSize) {
-    const rect = element.getBoundingClientRect();
-    onSize({ width: rect.width, height: rect.height });
+  observe(element, onSize, now = true) {
+    if (now) {
+      const rect = element.getBoundingClientRect();
+      onSize({ width: rect.width, height: rect.height });
+    }
+    // Its first report comes after the next layout, before that frame is painted.
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1].borderBoxSize?.[0];
       if (box) onSize({ width: box.inlineSize, height: box.blockSize });
@@ -36,12 +43,21 @@ export class FakeElementSizeObserver implements ElementSizeObserver {
   private readonly sizes = new Map<Element, Size>();
   private defaultSize: Size = { width: 0, height: 0 };
 
-  observe(element: Element, onSize: (size: Size) => void): () => void {
+  observe(element: Element, onSize: (size: Size) => void, now = true): () => void {
     let callbacks = this.observed.get(element);
     if (!callbacks) this.observed.set(element, (callbacks = new Listeners()));
+    let observing = true;
     const remove = callbacks.add(onSize);
-    onSize(this.sizes.get(element) ?? this.defaultSize);
-    return remove;
+    const report = () => {
+      if (observing) onSize(this.sizes.get(element) ?? this.defaultSize);
+    };
+    // Not at once: as the browser's first layout would, a little later.
+    if (now) report();
+    else queueMicrotask(report);
+    return () => {
+      observing = false;
+      remove();
+    };
   }
 
   /** Gives one element, or every element without a size of its own, a size. */
@@ -58,21 +74,28 @@ export class FakeElementSizeObserver implements ElementSizeObserver {
   }
 }
 
-/** A ref for an element and its current size. */
+/**
+ * A ref for an element and its current size. In a route built ahead (hidden, not yet pushed) the
+ * first size comes from the browser's next layout instead of a measure in the commit, which would
+ * lay out the whole page at once and render it again in the same task.
+ */
 export function useElementSize<E extends Element = HTMLElement>(): [(element: E | null) => void, Size] {
   const observer = useProvider(elementSizeObserverProvider);
+  const entry = useRouteEntry();
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const stop = useRef<(() => void) | null>(null);
   const ref = useCallback(
     (element: E | null) => {
       stop.current?.();
       stop.current = element
-        ? observer.observe(element, (next) =>
-            setSize((current) => (current.width === next.width && current.height === next.height ? current : next)),
+        ? observer.observe(
+            element,
+            (next) => setSize((current) => (current.width === next.width && current.height === next.height ? current : next)),
+            entry?.onStack ?? true,
           )
         : null;
     },
-    [observer],
+    [observer, entry],
   );
   useEffect(() => () => stop.current?.(), []);
   return [ref, size];
