@@ -32,6 +32,8 @@ import { urlSchemeServiceNotifierProvider } from '../../service/url_scheme_servi
 import { preloadsAfterHome } from '../../common/router/route_table';
 import styles from './custom_bottom_tab.module.css';
 
+export { decodeFirstScreenPictures } from './first_screen_pictures';
+
 /** The shell's callbacks; each pushes on the stack of the tab selected when it is called. */
 export interface ShellCallbacks {
   onTapNotificationButton(episodeDetail: EpisodeDetail): void;

@@ -18,6 +18,11 @@ const tabItems: readonly TabItem[] = Object.freeze([
   { name: '設定', on: 'assets/tab_setting_on.svg', off: 'assets/tab_setting_off.svg' },
 ]);
 
+/** The tab bar's icons, each tab's selected and plain one: the bar holds them all. */
+export function tabBarPictures(): string[] {
+  return tabItems.flatMap((item) => [item.on, item.off]);
+}
+
 /** The five icon-only tab buttons; the settings tab carries the unread badge. */
 export function TabBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
   const unreadCount = useSelect(customBottomTabViewModelNotifierProvider, (state) => state.unreadCount);

@@ -12,9 +12,13 @@ export function startUpRouter(navigator: AppNavigator): StartUpRouter & { prepar
     pushBottomTab: () => unawaited(ModularRouter.pushBottomTabRemoveUntil(navigator), 'pushBottomTabRemoveUntil'),
     prepareWayOn: (wayOn) =>
       unawaited(
-        preloadPagesAfterSplash().then(() => {
+        preloadPagesAfterSplash().then(async () => {
+          const pending = () => wayOn === 'bottomTab' && !navigator.routeNames.includes('/customBottomTab');
+          if (!pending()) return;
+          // Its drawings first, each in a task of its own, so that the build below does not also build them.
+          await (await import('../custom_bottom_tab/custom_bottom_tab')).decodeFirstScreenPictures();
           // Home's first build is the heaviest of the start: done in the pause, the push shows it at once.
-          if (wayOn === 'bottomTab' && !navigator.routeNames.includes('/customBottomTab')) navigator.prepareNamed('/customBottomTab');
+          if (pending()) navigator.prepareNamed('/customBottomTab');
         }),
         'tab shell and home prefetch',
       ),
