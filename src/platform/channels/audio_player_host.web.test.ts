@@ -17,6 +17,7 @@ import { ChannelRegistry } from './channel_registry';
 import { encodeBase64, encryptDownloadedAudio } from './downloaded_audio';
 import { EventChannel } from './event_channel';
 import { MethodChannel } from './method_channel';
+import { WarmedPlaylists } from './warmed_playlists';
 
 /** An audio element whose media events the test fires by hand. */
 class FakeAudio extends EventTarget {
@@ -155,6 +156,7 @@ beforeEach(() => {
       return `blob:download-${urls.created.length}`;
     },
     revokeObjectUrl: (url) => urls.revoked.push(url),
+    warmedPlaylists: new WarmedPlaylists(async () => null),
   });
   host.register(registry);
   new EventChannel(EVENTS, registry).receiveBroadcastStream().listen((event) => events.push(event as Record<string, unknown>));
@@ -241,6 +243,48 @@ describe('loading and seeking', () => {
     await call('play');
     expect([hlsLoads, FakeHls.instances.length]).toEqual([2, 2]);
     expect(names()).not.toContain('onError');
+  });
+
+  it.each([
+    { way: 'once hls.js is fetched ahead', ahead: () => host.prefetch(), inTheTapsFrame: 1 },
+    { way: "after a live tap's frame", ahead: () => host.warm('http://127.0.0.1:8080/live/130/fm/index.m3u8'), inTheTapsFrame: 0 },
+  ])('the idle element is given hls.js $way, and the next live stream takes it as it stands', async ({ ahead, inTheTapsFrame }) => {
+    vi.useFakeTimers();
+    const live = source({ isLiveUrl: true, hlsUrl: 'http://127.0.0.1:8080/live/130/r1/index.m3u8' });
+    ahead();
+    await Promise.resolve();
+    expect(FakeHls.instances).toHaveLength(inTheTapsFrame);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(FakeHls.instances).toHaveLength(1);
+    const prepared = FakeHls.instances[0]!;
+    expect(audio.src).toBe('blob:media-source');
+    await call('setBuffer', 40);
+    const emptied = vi.spyOn(audio, 'load');
+    const attach = vi.spyOn(prepared, 'attachMedia');
+    await call('setSource', live);
+    await call('play');
+    prepared.manifestParsed();
+    expect(FakeHls.instances).toHaveLength(1);
+    expect([prepared.source, prepared.startedAt, prepared.destroyed]).toEqual([live.hlsUrl, -1, false]);
+    expect([emptied.mock.calls.length, attach.mock.calls.length]).toEqual([0, 0]);
+    expect([prepared.options.backBufferLength, prepared.config.maxBufferLength]).toEqual([LIVE_BACK_BUFFER_SECONDS, 40]);
+    expect(audio.paused).toBe(false);
+  });
+
+  it.each([
+    { case: 'a catch-up episode is given', loadedFirst: false, next: source(), fresh: 2 },
+    { case: 'a stream address is refused', loadedFirst: false, next: source({ isLiveUrl: true, hlsUrl: 'javascript:alert(1)' }), fresh: 1 },
+    { case: 'something was loaded when the live tap came', loadedFirst: true, next: source({ isLiveUrl: true }), fresh: 2 },
+  ])('nothing prepared is used when $case', async ({ loadedFirst, next, fresh }) => {
+    vi.useFakeTimers();
+    if (loadedFirst) await call('setSource', source({ isLiveUrl: true, hlsUrl: 'http://127.0.0.1:8080/live/130/fm/index.m3u8' }));
+    host.warm('http://127.0.0.1:8080/live/130/r1/index.m3u8');
+    await vi.advanceTimersByTimeAsync(150);
+    await call('setSource', next);
+    await call('play');
+    // The first is the prepared one, or the stream loaded before the tap: dropped either way.
+    expect(FakeHls.instances).toHaveLength(fresh);
+    expect(FakeHls.instances[0]!.destroyed).toBe(true);
   });
 
   it('refuses stream addresses that are not web addresses', async () => {

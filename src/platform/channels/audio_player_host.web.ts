@@ -9,6 +9,7 @@ import { channelRegistry, type ChannelRegistry, type EventSink } from './channel
 import { decryptDownloadedAudio } from './downloaded_audio';
 import { MissingPluginException, PlatformException } from './platform_exception';
 import { warmedPlaylistLoader, WarmedPlaylists } from './warmed_playlists';
+import { afterNextPaint } from '../../framework/after_first_screen';
 
 /** Shown when the browser refuses to start sound without a tap (its autoplay rule). */
 export const autoplayRefusedMessage = '端末の設定により自動で再生できませんでした。再生ボタンを押して再生してください。';
@@ -95,6 +96,8 @@ export class AudioPlayerHost {
   private bufferSeconds: number | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly warmed: WarmedPlaylists;
+  /** hls.js attached ahead to the idle element, for the next live stream it is given. */
+  private prepared: HlsLike | null = null;
 
   constructor(options: AudioPlayerHostOptions = {}) {
     this.audio = options.audio ?? new Audio();
@@ -110,9 +113,13 @@ export class AudioPlayerHost {
     this.listenToElement();
   }
 
-  /** Loads hls.js ahead of the first play, so the first tap does not wait for its code. */
+  /**
+   * Loads hls.js ahead of the first play, so the first tap does not wait for its code, and attaches
+   * it to the idle element: the element's media source takes many of the page's turns to open,
+   * which a live start would otherwise wait for once its programme on air has been fetched.
+   */
   prefetch(): void {
-    if (this.hasMediaSource()) unawaited(this.hlsLoaded(), 'hls.js prefetch');
+    if (this.hasMediaSource()) unawaited(this.prepare(), 'hls.js prefetch');
   }
 
   /**
@@ -121,11 +128,16 @@ export class AudioPlayerHost {
    */
   warm(address: string): void {
     if (!this.hasMediaSource()) return;
+    let url: string;
     try {
-      this.warmed.warm(streamUrl(address));
+      url = streamUrl(address);
     } catch {
       // Not a stream address: the player refuses it itself once told.
+      return;
     }
+    this.warmed.warm(url);
+    // Just after the tap's frame, so as not to hold it: the media source opens while the programme on air is fetched.
+    if (this.isIdle() && !this.prepared) afterNextPaint(() => unawaited(this.prepare(), 'prepare the media element'));
   }
 
   register(registry: ChannelRegistry): void {
@@ -196,14 +208,16 @@ export class AudioPlayerHost {
       case 'rewind':
         this.seekBy(-readNumber(args, method));
         return null;
-      case 'setBuffer':
+      case 'setBuffer': {
         // The forward buffer in seconds; the browser's own HLS and plain files keep their own.
-        this.bufferSeconds = readNumber(args, method);
-        if (this.hls) {
-          this.hls.config.maxBufferLength = this.bufferSeconds;
-          this.hls.config.maxMaxBufferLength = Math.max(this.hls.config.maxMaxBufferLength, this.bufferSeconds);
+        const seconds = (this.bufferSeconds = readNumber(args, method));
+        for (const hls of [this.hls, this.prepared]) {
+          if (!hls) continue;
+          hls.config.maxBufferLength = seconds;
+          hls.config.maxMaxBufferLength = Math.max(hls.config.maxMaxBufferLength, seconds);
         }
         return null;
+      }
       case 'onDestroy':
         this.destroy();
         return null;
@@ -234,17 +248,18 @@ export class AudioPlayerHost {
   }
 
   private load(source: AudioSource): void {
-    const generation = this.unload();
+    const prepared = this.takePrepared(source);
+    const generation = this.unload({ keepElement: prepared !== null });
     this.current = source;
     this.showNowPlaying(source);
-    this.loading = this.attach(source, generation).catch((error: unknown) => {
+    this.loading = this.attach(source, generation, prepared).catch((error: unknown) => {
       if (generation !== this.generation) return;
       this.emit({ event: 'onError', errorLog: describeError(error) });
       if (source.downloadFileKey) this.emit({ event: 'onPlayError', errorMessage: downloadUnplayableMessage });
     });
   }
 
-  private async attach(source: AudioSource, generation: number): Promise<void> {
+  private async attach(source: AudioSource, generation: number, prepared: HlsLike | null): Promise<void> {
     if (source.downloadFileKey) {
       const text = await this.fileStore.readAsString(source.hlsUrl);
       const bytes = await decryptDownloadedAudio(text, source.downloadFileKey);
@@ -253,25 +268,27 @@ export class AudioPlayerHost {
       this.audio.src = this.blobUrl;
       return;
     }
-    const url = streamUrl(source.hlsUrl);
+    let url: string;
+    try {
+      url = streamUrl(source.hlsUrl);
+    } catch (error) {
+      prepared?.destroy();
+      throw error;
+    }
     if (!this.hasMediaSource()) {
       this.audio.src = url;
       return;
     }
     const Hls = await this.hlsLoaded();
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) {
+      prepared?.destroy();
+      return;
+    }
     if (!Hls.isSupported()) {
       this.audio.src = url;
       return;
     }
-    const hls = new Hls({
-      autoStartLoad: false,
-      ...(Hls.DefaultConfig ? { pLoader: warmedPlaylistLoader(this.warmed, Hls.DefaultConfig.loader) } : {}),
-      ...(source.isLiveUrl ? { backBufferLength: LIVE_BACK_BUFFER_SECONDS } : {}),
-      ...(this.bufferSeconds !== null
-        ? { maxBufferLength: this.bufferSeconds, maxMaxBufferLength: Math.max(600, this.bufferSeconds) }
-        : {}),
-    });
+    const hls = prepared ?? this.createHls(Hls, source.isLiveUrl);
     this.hls = hls;
     // Start loading where a seek sent before the playlist arrived points, not at 0 and then again.
     hls.on(Hls.Events.MANIFEST_PARSED, () => hls.startLoad(this.pendingSeek ?? -1));
@@ -281,8 +298,48 @@ export class AudioPlayerHost {
       this.stopAfterFailure();
       this.emit({ event: 'onError', errorLog: `${data.type}: ${data.details}` });
     });
-    hls.attachMedia(this.audio);
+    if (!prepared) hls.attachMedia(this.audio);
     hls.loadSource(url);
+  }
+
+  private createHls(Hls: HlsModule, isLive: boolean): HlsLike {
+    return new Hls({
+      autoStartLoad: false,
+      ...(Hls.DefaultConfig ? { pLoader: warmedPlaylistLoader(this.warmed, Hls.DefaultConfig.loader) } : {}),
+      ...(isLive ? { backBufferLength: LIVE_BACK_BUFFER_SECONDS } : {}),
+      ...(this.bufferSeconds !== null
+        ? { maxBufferLength: this.bufferSeconds, maxMaxBufferLength: Math.max(600, this.bufferSeconds) }
+        : {}),
+    });
+  }
+
+  /** Nothing is loaded, nor was anything since the element was last emptied. */
+  private isIdle(): boolean {
+    return this.current === null && this.hls === null;
+  }
+
+  private async prepare(): Promise<void> {
+    const generation = this.generation;
+    const Hls = await this.hlsLoaded();
+    if (generation !== this.generation || !this.isIdle() || this.prepared || !Hls.isSupported()) return;
+    const hls = this.createHls(Hls, true);
+    hls.attachMedia(this.audio);
+    this.prepared = hls;
+  }
+
+  /** The hls.js prepared for a live stream, taken by one; anything else drops it. */
+  private takePrepared(source: AudioSource): HlsLike | null {
+    const prepared = this.prepared;
+    if (!prepared) return null;
+    this.prepared = null;
+    if (source.isLiveUrl && !source.downloadFileKey) return prepared;
+    prepared.destroy();
+    return null;
+  }
+
+  private dropPrepared(): void {
+    this.prepared?.destroy();
+    this.prepared = null;
   }
 
   /** Loads the failed source again, a catch-up episode from where it stopped, a live stream at its edge. */
@@ -292,16 +349,22 @@ export class AudioPlayerHost {
     if (resumeAt !== null) this.seekTo(resumeAt);
   }
 
-  /** Drops what is loaded; returns the generation of the load that follows. */
-  private unload(): number {
+  /**
+   * Drops what is loaded, and empties the element unless hls.js prepared for the next load holds
+   * it; returns the generation of the load that follows.
+   */
+  private unload({ keepElement = false }: { keepElement?: boolean } = {}): number {
     this.generation += 1;
     this.clearStall();
     this.failed = false;
     this.reportStopped();
     this.hls?.destroy();
     this.hls = null;
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    if (!keepElement) {
+      this.dropPrepared();
+      this.audio.removeAttribute('src');
+      this.audio.load();
+    }
     if (this.blobUrl) this.revokeObjectUrl(this.blobUrl);
     this.blobUrl = null;
     this.ready = false;
