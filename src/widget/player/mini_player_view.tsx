@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { useProvider, useSelect } from '../../framework/providers';
+import { useDeferredSelect, useProvider, useSelect } from '../../framework/providers';
 import { unawaited } from '../../platform/unawaited';
 import { CalculatedSizeMovingText } from '../calculated_size_moving_text';
 import { ExpandableView } from '../expandable_view';
@@ -14,11 +14,13 @@ const titleStyle: CSSProperties = Object.freeze({ color: '#ffffff', fontSize: '1
 /** The bar above the tab bar once something is loaded: what plays, play/pause and the progress line. */
 export const MiniPlayerView = memo(function MiniPlayerView({ onTap }: { onTap: () => void }) {
   const controller = useProvider(miniPlayerViewModelNotifierProvider);
-  const isShowMiniPlayer = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.isShowMiniPlayer);
-  const isPlaying = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.isPlaying);
-  const episode = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.episode);
-  const area = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.area);
-  const dialName = useSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
+  // Built after the player's step that changed it: a live start's programme arrives in the same
+  // task that gives the player its source, and building the bar (its title measured) held that back.
+  const isShowMiniPlayer = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.isShowMiniPlayer);
+  const isPlaying = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.isPlaying);
+  const episode = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.episode);
+  const area = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.area);
+  const dialName = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
   const seekBarPosition = useSelect(playerTimeStateNotifierProvider, (time) => time.seekBarPosition);
   const isLive = episode?.isLive === true;
 
