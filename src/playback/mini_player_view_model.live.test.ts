@@ -88,6 +88,25 @@ describe('play and pause', () => {
     expect(f.analyticsMethods().slice(-1)).toEqual(['track_play']);
   });
 
+  it.each([
+    { pause: 'none', plays: 1 },
+    { pause: "the listener's", plays: 0 },
+    { pause: "the native player's", plays: 0 },
+  ])('on Android the start of live sound sends "play" once more after the programme is fetched again, unless a pause came meanwhile ($pause)', async ({ pause, plays }) => {
+    const f = setup({ os: 'android' });
+    await startLive(f, 'r1');
+    const onAir = deferred<LiveResponse>();
+    f.api.getLiveInformation.mockReturnValueOnce(onAir.promise);
+    f.audio.reset();
+    f.emit({ event: 'onPlay' });
+    if (pause === "the listener's") await f.controller.pause();
+    if (pause === "the native player's") f.emit({ event: 'onPause' });
+    onAir.resolve(liveAnswer('r1の番組'));
+    await vi.waitFor(() => expect(f.controller.state.episode?.title).toBe('r1の番組'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(f.audio.methods().filter((method) => method === 'play')).toHaveLength(plays);
+  });
+
   it('pause() closes the media session of live, pauses that of catch-up', async () => {
     const f = setup();
     await startLive(f);

@@ -62,6 +62,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   private _offTimerCount = '';
   private _liveTimer: ReturnType<typeof setTimeout> | null = null;
   private _startGeneration = 0;
+  // Bumped by every pause, the listener's or reported by the native player.
+  private _pauses = 0;
   /** Counts starts by episode id: the generation is taken only once their fetch has answered. */
   private _byIdRequest = 0;
   /** The generation of the live start whose area, channel and URL the `_live*` fields hold. */
@@ -144,10 +146,12 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
       // Only while the live start the fields belong to is still the newest one.
       generation = this._liveGeneration;
       if (generation !== this._startGeneration) return;
+      const pauses = this._pauses;
       const detail = await this._synchronize(this._liveAreaId, this._liveChannel, this._liveUrl, generation);
       if (generation !== this._startGeneration) return;
       this._liveEpisodeDetail = detail;
-      if (this._device.os === 'android') await AudioPlayerForRadio.play();
+      // A pause while the programme was fetched is the newer wish: "play" once more would undo it.
+      if (this._device.os === 'android' && pauses === this._pauses) await AudioPlayerForRadio.play();
       await this._liveSetMediaInfo(detail);
     }
     if (generation !== this._startGeneration) return;
@@ -155,6 +159,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   private async _onPause(): Promise<void> {
+    this._pauses += 1;
     const episode = this.state.episode;
     if (!episode) return;
     if (episode.isLive) {
@@ -279,6 +284,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   async pause(): Promise<void> {
+    this._pauses += 1;
     await AudioPlayerForRadio.pause();
     const episode = this.state.episode;
     if (!episode) return;
