@@ -17,7 +17,10 @@ export const firstScreenPictures: readonly string[] = Object.freeze([
   'assets/button_cancel.svg',
 ]);
 
-/** Decodes them in the splash's pause, ahead of that screen's build, which then shows them at once. */
+/**
+ * Decodes them in the splash's pause, ahead of that screen's build, which then shows them at once;
+ * for 300 ms at most, so the build still comes well before the pause ends on a slow phone.
+ */
 export function decodeFirstScreenPictures(): Promise<void> {
-  return decodeAhead(firstScreenPictures.map(assetSource));
+  return decodeAhead(firstScreenPictures.map(assetSource), 300);
 }
