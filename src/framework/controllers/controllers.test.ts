@@ -124,6 +124,24 @@ describe('ScrollController', () => {
   });
 });
 
+describe('ScrollController offsets heard', () => {
+  it('once each from attaching on: a jump to where the scroller stands is not heard, a scroll of the browser is', () => {
+    const box = new FakeScrollBox(2000, 800);
+    box.scrollTop = 300;
+    const controller = new ScrollController();
+    controller.attach(box);
+    let heard = 0;
+    controller.addListener(() => heard++);
+    controller.jumpTo(300);
+    expect(heard).toBe(0);
+    box.scrollTop = 350;
+    for (const listener of box.listeners) listener();
+    expect(heard).toBe(1);
+    for (const listener of box.listeners) listener();
+    expect(heard).toBe(1);
+  });
+});
+
 describe('ItemScrollController', () => {
   /** Rows of varying height; rows can grow later, as pictures load. */
   function rows(count: number) {

@@ -19,7 +19,9 @@ export class ScrollController {
   private target: ScrollTarget | null = null;
   private readonly listeners = new Listeners();
   private cancelMove: (() => void) | null = null;
-  private lastOffset = 0;
+  // Unknown until first needed: reading it as a scroller is attached, in the commit that mounts it,
+  // would lay out the whole page there.
+  private lastOffset: number | null = null;
 
   constructor(private readonly initialScrollOffset = 0) {}
 
@@ -31,8 +33,11 @@ export class ScrollController {
     this.target = target;
     if (!target) return;
     target.addEventListener('scroll', this.onScroll, { passive: true });
-    if (this.initialScrollOffset > 0) target.scrollTop = this.clamp(this.initialScrollOffset);
-    this.lastOffset = target.scrollTop;
+    this.lastOffset = null;
+    if (this.initialScrollOffset > 0) {
+      target.scrollTop = this.clamp(this.initialScrollOffset);
+      this.lastOffset = target.scrollTop;
+    }
   };
 
   get hasClients(): boolean {
@@ -98,6 +103,7 @@ export class ScrollController {
   private setOffset(offset: number): void {
     const target = this.target;
     if (!target) return;
+    this.lastOffset ??= target.scrollTop;
     target.scrollTop = this.clamp(offset);
     this.onScroll();
   }
