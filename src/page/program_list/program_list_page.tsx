@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { ProgramListRadioBroadcast } from '../../common/style/program_list_radio_broadcast';
 import { DateFormatter } from '../../common/util/date_formatter';
@@ -55,7 +55,12 @@ export function ProgramListPage() {
 
   const area = state.selectedArea;
   const areaName = area?.name ?? '';
-  const channel = channels[currentIndex];
+  // The list follows a tap on a date or a channel just after the tap's frame, which shows the
+  // date bar and the tabs changed: taking the old rows down and laying out the new ones is work
+  // that frame need not wait for.
+  const future = futures[currentIndex];
+  const body = useDeferredValue(useMemo(() => ({ index: currentIndex, future, area }), [currentIndex, future, area]));
+  const channel = channels[body.index];
   return (
     <div className={styles.page}>
       <AppBar
@@ -106,13 +111,13 @@ export function ProgramListPage() {
         </div>
       </div>
       <div className={styles.body}>
-        {area && (
+        {body.area && (
           <div className={styles.padding} key={channel.name}>
             <ProgramListView
               radioBroadcast={channel}
-              future={futures[currentIndex]}
-              itemScrollController={settings.itemScrollControllers[currentIndex]}
-              area={area}
+              future={body.future}
+              itemScrollController={settings.itemScrollControllers[body.index]}
+              area={body.area}
             />
           </div>
         )}
