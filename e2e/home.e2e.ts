@@ -46,6 +46,37 @@ async function setHidden(page: Page, hidden: boolean) {
 
 export const tests: E2eTest[] = [
   {
+    name: "home built beneath the splash moves nothing the page reports as shifted when its headlines answer after the rest",
+    run: async ({ page, baseURL, server }) => {
+      // Still within the splash's pause, so both answers are in before home is shown.
+      await server.setScenario('content:headline', { delayMs: 400 });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { __shifts: number[] }).__shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await openHome(page, baseURL);
+      const shifts = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+      assert.ok(shifts.reduce((sum, value) => sum + value, 0) < 0.01, `layout shifts: ${shifts.join(', ')}`);
+    },
+  },
+  {
+    name: 'home shown before its headlines have answered shows the sections that have, as they come',
+    run: async ({ page, baseURL, server }) => {
+      await server.setScenario('content:headline', { delayMs: 5_000 });
+      await asReturningUser(page);
+      await page.goto(baseURL);
+      await waitForShell(page);
+      const pickup = homeStack(page).getByTestId('home-pickup');
+      await pickup.waitFor();
+      assert.equal(await pickup.evaluate((element) => getComputedStyle(element).visibility), 'visible');
+      assert.equal(await homeStack(page).getByTestId('home-headlines').count(), 0);
+      await homeStack(page).getByTestId('home-headlines').waitFor();
+    },
+  },
+  {
     name: 'home article strip: every card keeps its 16:15 shape in its 136-high box, with its whole picture and its title, whatever the title length',
     run: async ({ page, baseURL }) => {
       await openHome(page, baseURL);

@@ -38,9 +38,10 @@ export function useVisibilityChanged(callback: (visible: boolean) => void): void
 
 /**
  * Whether the view's route and the routes holding it are on their stacks: false while the route
- * is built ahead of its push, and from then on true (also outside every navigator).
+ * is built ahead of its push, and from then on true (also outside every navigator). `urgent`: the
+ * change renders with the push itself, for what must be right in the frame that shows the route.
  */
-export function useOnStack(): boolean {
+export function useOnStack({ urgent = false }: { urgent?: boolean } = {}): boolean {
   const entry = useContext(RouteEntryContext);
   const [onStack, setOnStack] = useState(() => entry === null || entry.onStack);
   useEffect(() => {
@@ -49,11 +50,13 @@ export function useOnStack(): boolean {
     // What waited for the push (a built-ahead home's pictures among it) is built in a transition,
     // in slices between frames, instead of in one long task as the route comes on its stack.
     void entry.whenOnStack().then(() => {
-      if (live) startTransition(() => setOnStack(true));
+      if (!live) return;
+      if (urgent) setOnStack(true);
+      else startTransition(() => setOnStack(true));
     });
     return () => {
       live = false;
     };
-  }, [entry, onStack]);
+  }, [entry, onStack, urgent]);
   return onStack;
 }

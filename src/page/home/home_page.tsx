@@ -3,7 +3,7 @@ import { useListenable } from '../../framework/controllers';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { ScrollController } from '../../framework/controllers/scroll_controller';
 import { useOverscrollPull } from '../../framework/gestures/overscroll_pull';
-import { useFocusDetector } from '../../framework/navigation';
+import { useFocusDetector, useOnStack } from '../../framework/navigation';
 import { provider, useContainer, useProvider, useSelect } from '../../framework/providers';
 import { clipboardProvider } from '../../platform/clipboard';
 import { deviceInfoProvider } from '../../platform/device_info';
@@ -110,6 +110,9 @@ function HomeBody({ onRetry }: { onRetry: () => void }) {
   const canShow = useSelect(homeViewModelNotifierProvider, () => home.canShowedHomePage);
   const future = useListenable(triggers, () => triggers.homeInformationFuture);
   const snapshot = useFutureSnapshot(future);
+  const headlineFuture = useListenable(triggers, () => triggers.headlineFuture);
+  const headline = useFutureSnapshot(headlineFuture);
+  const onStack = useOnStack({ urgent: true });
   const bottomPadding = useBottomPaddingHeight();
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -134,6 +137,7 @@ function HomeBody({ onRetry }: { onRetry: () => void }) {
   );
 
   const state = homeBodyState(hasError, snapshot, canShow);
+  const heldBack = !onStack && headlineFuture !== null && headline.connectionState !== 'done';
   if (state === 'error') return <ErrorView onRetry={onRetry} />;
   if (state === 'progress') return <CircularProgressIndicator />;
   return (
@@ -143,7 +147,10 @@ function HomeBody({ onRetry }: { onRetry: () => void }) {
           <div className={styles.refreshSpinner} role="progressbar" aria-label="更新中" />
         </div>
       )}
-      <div className={styles.sections}>
+      {/* Built ahead beneath the splash, the sections are drawn once the headlines above them have
+          their answer: drawn before, all below would count as moved when the row comes in, though
+          nothing shows them yet. From the push on, they show as they come. */}
+      <div className={heldBack ? `${styles.sections} ${styles.heldBack}` : styles.sections}>
         <HomeSections />
         <div style={{ height: bottomPadding }} aria-hidden="true" />
       </div>

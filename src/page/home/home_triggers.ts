@@ -37,6 +37,7 @@ export class HomeTriggers {
   private effectKey: unknown = notRunYet;
   private presenter: PopupPresenter | null = null;
   private future: Promise<void> | null = null;
+  private headline: Promise<void> | null = null;
   private readonly listeners = new Listeners();
   private stops: Array<() => void> = [];
 
@@ -60,6 +61,11 @@ export class HomeTriggers {
     return this.future;
   }
 
+  /** The latest headline fetch. */
+  get headlineFuture(): Promise<void> | null {
+    return this.headline;
+  }
+
   addListener(listener: () => void): () => void {
     return this.listeners.add(listener);
   }
@@ -74,10 +80,13 @@ export class HomeTriggers {
       fetch.catch(() => {});
       return fetch;
     });
+    let changed = false;
     if (this.headlineKey !== key || this.headlineArea !== area) {
       this.headlineKey = key;
       this.headlineArea = area;
-      unawaited(home.fetchHeadline(area), 'fetchHeadline');
+      this.headline = home.fetchHeadline(area);
+      unawaited(this.headline, 'fetchHeadline');
+      changed = true;
     }
     this.emergencyNotice.get(key, () => home.fetchEmergencyNotice());
     if (this.effectKey !== key) {
@@ -86,8 +95,9 @@ export class HomeTriggers {
     }
     if (future !== this.future) {
       this.future = future;
-      this.listeners.notify();
+      changed = true;
     }
+    if (changed) this.listeners.notify();
   }
 
   private runEffect(): void {
