@@ -61,7 +61,7 @@ describe('useSelect', () => {
 });
 
 describe('useDeferredSelect', () => {
-  it('renders a change after the task that made it, where useSelect has it at once; the latest change wins and other fields render nothing', async () => {
+  it.each([{ inTransition: true }, { inTransition: false }])('renders a change after the task that made it, where useSelect has it at once; the latest change wins and other fields render nothing (%o)', async (options) => {
     const counterProvider = provider(() => new Counter());
     const container = new ProviderContainer();
     let deferredRenders = 0;
@@ -70,7 +70,7 @@ describe('useDeferredSelect', () => {
     }
     function Later() {
       deferredRenders++;
-      return <span data-testid="later">{useDeferredSelect(counterProvider, (s) => s.label)}</span>;
+      return <span data-testid="later">{useDeferredSelect(counterProvider, (s) => s.label, Object.is, options)}</span>;
     }
     render(
       <ProviderScope container={container}>

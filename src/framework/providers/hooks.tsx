@@ -68,12 +68,14 @@ export function useSelect<S, R>(
  * As `useSelect`, for a view whose change may wait for the work it came with: a change of the slice
  * renders the view in a transition, after the task that made it (a tap's frame, the player's next
  * step) and in slices between frames, the way a toolkit rebuilds on its next frame. The selector
- * reads the state alone.
+ * reads the state alone. With `inTransition: false` the view renders whole in the task just after,
+ * at default priority: it follows promptly and never waits for the transitions of other views.
  */
 export function useDeferredSelect<S, R>(
   provider: Provider<StateNotifier<S>>,
   selector: (state: S) => R,
   isEqual: (a: R, b: R) => boolean = Object.is,
+  { inTransition = true }: { inTransition?: boolean } = {},
 ): R {
   const notifier = useProvider(provider);
   const [selected, setSelected] = useState(() => ({ notifier, value: selector(notifier.state) }));
@@ -89,12 +91,14 @@ export function useDeferredSelect<S, R>(
       if (asked.notifier === notifier && same(asked.value, value)) return;
       const next = { notifier, value };
       latest.current.asked = next;
-      startTransition(() => setSelected(next));
+      // A microtask leaves the event that made the change, whose priority would render it at once.
+      if (inTransition) startTransition(() => setSelected(next));
+      else queueMicrotask(() => setSelected(next));
     };
     // A change between this view's render and its subscription is not missed.
     update();
     return notifier.addListener(update);
-  }, [notifier]);
+  }, [notifier, inTransition]);
   return selected.notifier === notifier ? selected.value : selector(notifier.state);
 }
 

@@ -9,18 +9,20 @@ import { miniPlayerViewModelNotifierProvider } from '../../playback/mini_player_
 import { playerTimeStateNotifierProvider } from '../../playback/player_time_state';
 import styles from './mini_player_view.module.css';
 
+const nextTask = { inTransition: false } as const;
+
 const titleStyle: CSSProperties = Object.freeze({ color: '#ffffff', fontSize: '14px', fontWeight: 'bold', lineHeight: '18px' });
 
 /** The bar above the tab bar once something is loaded: what plays, play/pause and the progress line. */
 export const MiniPlayerView = memo(function MiniPlayerView({ onTap }: { onTap: () => void }) {
   const controller = useProvider(miniPlayerViewModelNotifierProvider);
-  // Built after the player's step that changed it: a live start's programme arrives in the same
-  // task that gives the player its source, and building the bar (its title measured) held that back.
-  const isShowMiniPlayer = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.isShowMiniPlayer);
-  const isPlaying = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.isPlaying);
-  const episode = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.episode);
-  const area = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.area);
-  const dialName = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName);
+  // Built in the task after the player's step that changed it: a live start's programme arrives in
+  // the task that gives the player its source, and building the bar (its title measured) held that back.
+  const isShowMiniPlayer = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.isShowMiniPlayer, Object.is, nextTask);
+  const isPlaying = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.isPlaying, Object.is, nextTask);
+  const episode = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.episode, Object.is, nextTask);
+  const area = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.area, Object.is, nextTask);
+  const dialName = useDeferredSelect(miniPlayerViewModelNotifierProvider, (player) => player.currentDialName, Object.is, nextTask);
   const seekBarPosition = useSelect(playerTimeStateNotifierProvider, (time) => time.seekBarPosition);
   const isLive = episode?.isLive === true;
 
