@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_BYTES = 150 * 1024;
-const BEFORE_HOME_BUDGET_BYTES = 490 * 1024;
+const BEFORE_HOME_BUDGET_BYTES = 480 * 1024;
 const dist = join(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 // The build names the two chunks (scripts/vite/first_screen_chunks.ts).
