@@ -13,8 +13,10 @@ export function useFocusInAndBack(box: RefObject<HTMLElement | null>, active: bo
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let open = true;
     const focusIn = () => {
+      // A route closed before the paint has nothing to focus (nor, after a test, a document).
+      if (!open) return;
       const focused = document.activeElement;
-      if (!open || !box.current || box.current.contains(focused)) return;
+      if (!box.current || box.current.contains(focused)) return;
       if (afterPaint && focused !== previous && focused !== document.body && focused !== null) return;
       box.current.focus({ preventScroll: true });
     };
