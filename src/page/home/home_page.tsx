@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BuildsInTurn, useBuildInTurn } from '../../framework/build_in_turn';
 import { useListenable } from '../../framework/controllers';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { ScrollController } from '../../framework/controllers/scroll_controller';
@@ -17,7 +18,7 @@ import { useBottomPaddingHeight } from '../../widget/bottom_padding_height';
 import { homeBodyState } from './home_body_state';
 import { homeLifeCycleProvider } from './home_life_cycle';
 import { popupPresenter } from './home_popup_dialog';
-import { HomeSections } from './home_sections';
+import { HomeSections, homeTurns } from './home_sections';
 import { homeTriggersProvider } from './home_triggers';
 import { homeViewModelNotifierProvider } from './home_view_model';
 import { openSearch } from './open_search';
@@ -60,7 +61,9 @@ export function HomePage() {
         child={null}
       />
       <HomeAppBar />
-      <HomeBody onRetry={() => home.resetReloadKeyAndErrorState()} />
+      <BuildsInTurn>
+        <HomeBody onRetry={() => home.resetReloadKeyAndErrorState()} />
+      </BuildsInTurn>
     </div>
   );
 }
@@ -113,6 +116,7 @@ function HomeBody({ onRetry }: { onRetry: () => void }) {
   const headlineFuture = useListenable(triggers, () => triggers.headlineFuture);
   const headline = useFutureSnapshot(headlineFuture);
   const onStack = useOnStack({ urgent: true });
+  const drawnInTurn = useBuildInTurn(homeTurns.drawn, headlineFuture !== null && headline.connectionState === 'done');
   const bottomPadding = useBottomPaddingHeight();
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -137,7 +141,7 @@ function HomeBody({ onRetry }: { onRetry: () => void }) {
   );
 
   const state = homeBodyState(hasError, snapshot, canShow);
-  const heldBack = !onStack && headlineFuture !== null && headline.connectionState !== 'done';
+  const heldBack = !onStack && headlineFuture !== null && (headline.connectionState !== 'done' || !drawnInTurn);
   if (state === 'error') return <ErrorView onRetry={onRetry} />;
   if (state === 'progress') return <CircularProgressIndicator />;
   return (
@@ -148,8 +152,8 @@ function HomeBody({ onRetry }: { onRetry: () => void }) {
         </div>
       )}
       {/* Built ahead beneath the splash, the sections are drawn once the headlines above them have
-          their answer: drawn before, all below would count as moved when the row comes in, though
-          nothing shows them yet. From the push on, they show as they come. */}
+          their answer and the row is built: drawn before, all below would count as moved when the row
+          comes in, though nothing shows them yet. From the push on, they show as they come. */}
       <div className={heldBack ? `${styles.sections} ${styles.heldBack}` : styles.sections}>
         <HomeSections />
         <div style={{ height: bottomPadding }} aria-hidden="true" />

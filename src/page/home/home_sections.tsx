@@ -4,6 +4,7 @@ import type { EmergencyNotice } from '../../entities/api/emergency_notice';
 import { ModularRouter } from '../../common/router/modular_router';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { Web } from '../../common/web/web';
+import { useBuildInTurn } from '../../framework/build_in_turn';
 import { PageCarousel } from '../../framework/carousel/page_carousel';
 import { PageCarouselController } from '../../framework/carousel/page_carousel_controller';
 import { useElementSize } from '../../framework/layout/element_size';
@@ -30,6 +31,14 @@ import { assetSource } from '../../gen/app_pictures';
 
 const external = '、ブラウザで表示します、ボタン';
 
+/**
+ * The order in which home's parts build, the first time each has something to show, one per task
+ * (within `BuildsInTurn`): their answers mostly come together, and built at once they made one
+ * long task. Built ahead beneath the splash, the sections are drawn (`drawn`) only once the
+ * headline row above them is built, or nothing below would stay where it was drawn.
+ */
+export const homeTurns = { emergencyNotices: 0, headlines: 1, drawn: 2, banners: 3, pickup: 4, recommendations: 5, readSonatus: 6, ranking: 7, playlists: 8 } as const;
+
 /** The sections in order; each draws nothing at all when its data is empty or absent. */
 export function HomeSections() {
   return (
@@ -48,7 +57,8 @@ export function HomeSections() {
 
 function EmergencyNotices() {
   const notices = useSelect(homeViewModelNotifierProvider, (state) => state.emergencyNotices);
-  if (notices.length === 0) return null;
+  const inTurn = useBuildInTurn(homeTurns.emergencyNotices, notices.length > 0);
+  if (notices.length === 0 || !inTurn) return null;
   return (
     <div className={styles.emergencyNotices}>
       {sortedEmergencyNotices(notices).map((notice) => (
@@ -87,7 +97,8 @@ function Headlines() {
   const headlines = useSelect(homeViewModelNotifierProvider, (state) => state.headlines);
   const liveHeadlines = useSelect(homeViewModelNotifierProvider, (state) => state.liveHeadlines);
   const { width: screenWidth } = useScreenMetrics();
-  if (headlines.length === 0 && liveHeadlines.length === 0) return null;
+  const inTurn = useBuildInTurn(homeTurns.headlines, headlines.length > 0 || liveHeadlines.length > 0);
+  if ((headlines.length === 0 && liveHeadlines.length === 0) || !inTurn) return null;
   const size = headlineCardSize(screenWidth);
   const items = [...headlines, ...liveHeadlines].map((headline, index) => (
     <div key={index} className={styles.headlineBox} style={{ width: size.width, height: size.height }}>
@@ -105,7 +116,8 @@ function Banners() {
   const banners = useSelect(homeViewModelNotifierProvider, (state) => state.banners);
   const [measured, size] = useElementSize<HTMLDivElement>();
   const [controller] = useState(() => new PageCarouselController());
-  if (banners.length === 0) return null;
+  const inTurn = useBuildInTurn(homeTurns.banners, banners.length > 0);
+  if (banners.length === 0 || !inTurn) return null;
   const width = size.width;
   const cards = banners.map((banner) => <BannerCard key={banner.id} banner={banner} />);
   return (
@@ -145,9 +157,9 @@ function BannerCard({ banner }: { banner: AppBanner }) {
 function Pickup() {
   const pickup = useSelect(homeViewModelNotifierProvider, (state) => state.pickupEpisodeLists);
   const navigator = useAppNavigator();
-  if (pickup === null) return null;
-  const listenable = listenableEpisodes(pickup);
-  if (listenable.episodeDetails.length === 0) return null;
+  const listenable = pickup === null ? null : listenableEpisodes(pickup);
+  const inTurn = useBuildInTurn(homeTurns.pickup, listenable !== null && listenable.episodeDetails.length > 0);
+  if (listenable === null || listenable.episodeDetails.length === 0 || !inTurn) return null;
   return (
     <div className={styles.section} data-testid="home-pickup">
       <CategoryItem
@@ -167,7 +179,8 @@ function Pickup() {
 function Recommendations() {
   const series = useSelect(recommendationServiceNotifierProvider, (state) => state.recommendationSeries);
   const navigator = useAppNavigator();
-  if (series.length === 0) return null;
+  const inTurn = useBuildInTurn(homeTurns.recommendations, series.length > 0);
+  if (series.length === 0 || !inTurn) return null;
   const items = series.slice(0, recommendationsOnHome).map((one) => (
     <div key={one.id} className={styles.titleCardBox}>
       <TitleCardItem
@@ -199,7 +212,8 @@ function ReadSonatus() {
   const articles = useSelect(homeViewModelNotifierProvider, (state) => state.readSonatus);
   const navigator = useAppNavigator();
   const opener = useProvider(urlOpenerProvider);
-  if (articles.length === 0) return null;
+  const inTurn = useBuildInTurn(homeTurns.readSonatus, articles.length > 0);
+  if (articles.length === 0 || !inTurn) return null;
   const items = articles.map((article, index) => (
     <div key={index} className={styles.articleBox}>
       <ReadSonatuCardItem
@@ -225,7 +239,8 @@ function ReadSonatus() {
 function Ranking() {
   const ranking = useSelect(homeViewModelNotifierProvider, (state) => state.rankingEpisodeLists);
   const navigator = useAppNavigator();
-  if (ranking === null || ranking.episodeDetails.length === 0) return null;
+  const inTurn = useBuildInTurn(homeTurns.ranking, ranking !== null && ranking.episodeDetails.length > 0);
+  if (ranking === null || ranking.episodeDetails.length === 0 || !inTurn) return null;
   return (
     <div className={styles.spacedSection} data-testid="home-ranking">
       <CategoryItem
@@ -245,7 +260,8 @@ function Ranking() {
 function Playlists() {
   const playlists = useSelect(homeViewModelNotifierProvider, (state) => state.specialFeaturePlaylists);
   const navigator = useAppNavigator();
-  if (playlists.length === 0) return null;
+  const inTurn = useBuildInTurn(homeTurns.playlists, playlists.length > 0);
+  if (playlists.length === 0 || !inTurn) return null;
   const items = playlists.map((playlist) => (
     <div key={playlist.id} className={styles.titleCardBox}>
       <TitleCardItem
