@@ -116,6 +116,8 @@ const source = (overrides: Partial<AudioSource> = {}): AudioSource => ({
 });
 
 let audio: FakeAudio;
+/** Elements the host made beside the first one. */
+let spares: FakeAudio[];
 let events: Array<Record<string, unknown>>;
 let files: FakeFileStore;
 let session: { metadata: unknown; playbackState: string; actions: Map<string, (() => void) | null>; setActionHandler: any };
@@ -129,6 +131,7 @@ beforeEach(() => {
   FakeHls.instances = [];
   FakeHls.attachesThroughSourceChild = false;
   audio = new FakeAudio();
+  spares = [];
   events = [];
   files = new FakeFileStore();
   urls = { created: [], revoked: [] };
@@ -140,6 +143,11 @@ beforeEach(() => {
   failNextHlsLoad = false;
   host = new AudioPlayerHost({
     audio: audio as unknown as HTMLAudioElement,
+    createAudio: () => {
+      const spare = new FakeAudio();
+      spares.push(spare);
+      return spare as unknown as HTMLAudioElement;
+    },
     fileStore: files,
     loadHls: async () => {
       hlsLoads += 1;
@@ -274,17 +282,79 @@ describe('loading and seeking', () => {
   it.each([
     { case: 'a catch-up episode is given', loadedFirst: false, next: source(), fresh: 2 },
     { case: 'a stream address is refused', loadedFirst: false, next: source({ isLiveUrl: true, hlsUrl: 'javascript:alert(1)' }), fresh: 1 },
-    { case: 'something was loaded when the live tap came', loadedFirst: true, next: source({ isLiveUrl: true }), fresh: 2 },
-  ])('nothing prepared is used when $case', async ({ loadedFirst, next, fresh }) => {
+  ])('nothing prepared is used when $case', async ({ next, fresh }) => {
     vi.useFakeTimers();
-    if (loadedFirst) await call('setSource', source({ isLiveUrl: true, hlsUrl: 'http://127.0.0.1:8080/live/130/fm/index.m3u8' }));
     host.warm('http://127.0.0.1:8080/live/130/r1/index.m3u8');
     await vi.advanceTimersByTimeAsync(150);
     await call('setSource', next);
     await call('play');
-    // The first is the prepared one, or the stream loaded before the tap: dropped either way.
     expect(FakeHls.instances).toHaveLength(fresh);
     expect(FakeHls.instances[0]!.destroyed).toBe(true);
+  });
+
+  /** A catch-up episode stopped at 42 s, the volume and rate set, then a live tap's warm-up. */
+  async function stoppedEpisodeThenLiveTap(): Promise<{ held: FakeHls; spare: FakeAudio; prepared: FakeHls }> {
+    vi.useFakeTimers();
+    await call('setSource', source());
+    await call('setVolume', 0.5);
+    await call('setRate', 1.5);
+    await call('play');
+    FakeHls.instances[0]!.manifestParsed();
+    audio.duration = 600;
+    audio.fire('loadedmetadata');
+    audio.fire('playing');
+    audio.at(42);
+    await call('pause');
+    host.warm('http://127.0.0.1:8080/live/130/r1/index.m3u8');
+    await vi.advanceTimersByTimeAsync(150);
+    expect(spares).toHaveLength(1);
+    const [held, prepared] = FakeHls.instances;
+    expect([spares[0]!.src, prepared!.destroyed, FakeHls.instances.length]).toEqual(['blob:media-source', false, 2]);
+    // The stopped episode stays as it was while the live start runs.
+    expect([audio.src, audio.currentTime, audio.paused, held!.destroyed]).toEqual(['blob:media-source', 42, true, false]);
+    events.length = 0;
+    return { held: held!, spare: spares[0]!, prepared: prepared! };
+  }
+
+  it('a live stream given while the element holds another plays on a second element prepared beside it', async () => {
+    const { held, spare, prepared } = await stoppedEpisodeThenLiveTap();
+    const live = source({ isLiveUrl: true, hlsUrl: 'http://127.0.0.1:8080/live/130/r1/index.m3u8' });
+    const attach = vi.spyOn(prepared, 'attachMedia');
+    await call('setSource', live);
+    await call('play');
+    prepared.manifestParsed();
+    expect(FakeHls.instances).toHaveLength(2);
+    expect([held.destroyed, audio.getAttribute('src'), prepared.source, prepared.startedAt, attach.mock.calls.length]).toEqual([
+      true,
+      null,
+      live.hlsUrl,
+      -1,
+      0,
+    ]);
+    expect([spare.paused, spare.volume, spare.playbackRate]).toEqual([false, 0.5, 1.5]);
+    // Only the element that plays is heard, and asked.
+    audio.fire('playing');
+    expect(names()).toEqual([]);
+    spare.fire('playing');
+    expect(names()).toEqual(['onPlayerStateChanged', 'onPlay']);
+    expect(await call('getIsPlaying')).toBe(true);
+    await call('setVolume', 0.25);
+    expect([spare.volume, audio.volume]).toEqual([0.25, 0.5]);
+  });
+
+  it('a live start that never gives its stream leaves the stopped episode to resume where it was', async () => {
+    const { held, spare } = await stoppedEpisodeThenLiveTap();
+    spare.fire('playing');
+    expect(names()).toEqual([]);
+    await call('play');
+    expect([audio.paused, audio.currentTime, held.destroyed, spare.paused]).toEqual([false, 42, false, true]);
+    audio.fire('playing');
+    expect(names()).toEqual(['onPlayerStateChanged', 'onPlay']);
+    // The next catch-up episode drops what was prepared, and plays on the first element as before.
+    await call('setSource', source({ hlsUrl: 'http://127.0.0.1:8080/vod/7/index.m3u8' }));
+    await call('play');
+    expect(FakeHls.instances.slice(0, 2).map((hls) => hls.destroyed)).toEqual([true, true]);
+    expect([FakeHls.instances[2]!.source, audio.paused, spares.length]).toEqual(['http://127.0.0.1:8080/vod/7/index.m3u8', false, 1]);
   });
 
   it('refuses stream addresses that are not web addresses', async () => {

@@ -41,6 +41,8 @@ export interface AudioPlayerHostOptions {
   registry?: ChannelRegistry;
   fileStore?: FileStore;
   audio?: HTMLAudioElement;
+  /** Makes the second element a live stream is prepared on while the first still holds a stream. */
+  createAudio?: () => HTMLAudioElement;
   loadHls?: () => Promise<HlsModule>;
   /** Whether Media Source Extensions exist (then hls.js plays the streams). */
   hasMediaSource?: () => boolean;
@@ -64,8 +66,16 @@ export function installAudioPlayerHost(options: AudioPlayerHostOptions = {}): Au
   return host;
 }
 
+/** hls.js attached ahead to an element, for the next live stream given. */
+interface Prepared {
+  audio: HTMLAudioElement;
+  hls: HlsLike;
+}
+
 export class AudioPlayerHost {
-  private readonly audio: HTMLAudioElement;
+  /** The element that plays; replaced by a prepared one when that one is taken. */
+  private audio: HTMLAudioElement;
+  private readonly createAudio: () => HTMLAudioElement;
   private readonly fileStore: FileStore;
   private readonly hasMediaSource: () => boolean;
   private readonly mediaSession: MediaSession | null;
@@ -96,11 +106,15 @@ export class AudioPlayerHost {
   private bufferSeconds: number | null = null;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly warmed: WarmedPlaylists;
-  /** hls.js attached ahead to the idle element, for the next live stream it is given. */
-  private prepared: HlsLike | null = null;
+  /**
+   * hls.js attached ahead for the next live stream: to the idle element, or to a second one while
+   * the element still holds a stream (stopped or playing), which stays as it is until then.
+   */
+  private prepared: Prepared | null = null;
 
   constructor(options: AudioPlayerHostOptions = {}) {
-    this.audio = options.audio ?? new Audio();
+    this.createAudio = options.createAudio ?? (() => new Audio());
+    this.audio = options.audio ?? this.createAudio();
     this.audio.preload = 'auto';
     this.fileStore = options.fileStore ?? createWebFileStore();
     this.hlsLoaded = loadOnce(options.loadHls ?? (async () => (await import('hls.js/light')).default as unknown as HlsModule));
@@ -110,7 +124,7 @@ export class AudioPlayerHost {
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
     this.warmed = options.warmedPlaylists ?? new WarmedPlaylists();
-    this.listenToElement();
+    this.listenToElement(this.audio);
   }
 
   /**
@@ -137,7 +151,7 @@ export class AudioPlayerHost {
     }
     this.warmed.warm(url);
     // Just after the tap's frame, so as not to hold it: the media source opens while the programme on air is fetched.
-    if (this.isIdle() && !this.prepared) afterNextPaint(() => unawaited(this.prepare(), 'prepare the media element'));
+    if (!this.prepared) afterNextPaint(() => unawaited(this.prepare(), 'prepare the media element'));
   }
 
   register(registry: ChannelRegistry): void {
@@ -211,7 +225,7 @@ export class AudioPlayerHost {
       case 'setBuffer': {
         // The forward buffer in seconds; the browser's own HLS and plain files keep their own.
         const seconds = (this.bufferSeconds = readNumber(args, method));
-        for (const hls of [this.hls, this.prepared]) {
+        for (const hls of [this.hls, this.prepared?.hls]) {
           if (!hls) continue;
           hls.config.maxBufferLength = seconds;
           hls.config.maxMaxBufferLength = Math.max(hls.config.maxMaxBufferLength, seconds);
@@ -249,10 +263,11 @@ export class AudioPlayerHost {
 
   private load(source: AudioSource): void {
     const prepared = this.takePrepared(source);
-    const generation = this.unload({ keepElement: prepared !== null });
+    const generation = this.unload({ keepElement: prepared?.audio === this.audio });
+    if (prepared) this.playOn(prepared.audio);
     this.current = source;
     this.showNowPlaying(source);
-    this.loading = this.attach(source, generation, prepared).catch((error: unknown) => {
+    this.loading = this.attach(source, generation, prepared?.hls ?? null).catch((error: unknown) => {
       if (generation !== this.generation) return;
       this.emit({ event: 'onError', errorLog: describeError(error) });
       if (source.downloadFileKey) this.emit({ event: 'onPlayError', errorMessage: downloadUnplayableMessage });
@@ -321,24 +336,41 @@ export class AudioPlayerHost {
   private async prepare(): Promise<void> {
     const generation = this.generation;
     const Hls = await this.hlsLoaded();
-    if (generation !== this.generation || !this.isIdle() || this.prepared || !Hls.isSupported()) return;
+    if (generation !== this.generation || this.prepared || !Hls.isSupported()) return;
+    const audio = this.isIdle() ? this.audio : this.newElement();
     const hls = this.createHls(Hls, true);
-    hls.attachMedia(this.audio);
-    this.prepared = hls;
+    hls.attachMedia(audio);
+    this.prepared = { audio, hls };
   }
 
-  /** The hls.js prepared for a live stream, taken by one; anything else drops it. */
-  private takePrepared(source: AudioSource): HlsLike | null {
+  private newElement(): HTMLAudioElement {
+    const audio = this.createAudio();
+    audio.preload = 'auto';
+    this.listenToElement(audio);
+    return audio;
+  }
+
+  /** Plays from now on through `audio`, with the volume and rate the listener set. */
+  private playOn(audio: HTMLAudioElement): void {
+    if (audio === this.audio) return;
+    audio.volume = this.audio.volume;
+    audio.defaultPlaybackRate = this.audio.defaultPlaybackRate;
+    audio.playbackRate = this.audio.playbackRate;
+    this.audio = audio;
+  }
+
+  /** What was prepared for a live stream, taken by one; anything else drops it. */
+  private takePrepared(source: AudioSource): Prepared | null {
     const prepared = this.prepared;
     if (!prepared) return null;
     this.prepared = null;
     if (source.isLiveUrl && !source.downloadFileKey) return prepared;
-    prepared.destroy();
+    prepared.hls.destroy();
     return null;
   }
 
   private dropPrepared(): void {
-    this.prepared?.destroy();
+    this.prepared?.hls.destroy();
     this.prepared = null;
   }
 
@@ -350,8 +382,8 @@ export class AudioPlayerHost {
   }
 
   /**
-   * Drops what is loaded, and empties the element unless hls.js prepared for the next load holds
-   * it; returns the generation of the load that follows.
+   * Drops what is loaded, and empties the element unless hls.js prepared on it for the next load
+   * holds it; returns the generation of the load that follows.
    */
   private unload({ keepElement = false }: { keepElement?: boolean } = {}): number {
     this.generation += 1;
@@ -474,10 +506,14 @@ export class AudioPlayerHost {
     this.stallTimer = null;
   }
 
-  private listenToElement(): void {
-    const audio = this.audio;
-    audio.addEventListener('waiting', () => this.watchStall());
-    audio.addEventListener('loadedmetadata', () => {
+  private listenToElement(audio: HTMLAudioElement): void {
+    // An element prepared but not taken, or left behind by one that was, is not heard.
+    const on = (type: string, handler: () => void) =>
+      audio.addEventListener(type, () => {
+        if (audio === this.audio) handler();
+      });
+    on('waiting', () => this.watchStall());
+    on('loadedmetadata', () => {
       this.ready = true;
       if (this.pendingSeek !== null) {
         const target = this.pendingSeek;
@@ -485,14 +521,14 @@ export class AudioPlayerHost {
         this.seekTo(target);
       }
     });
-    audio.addEventListener('timeupdate', () => {
+    on('timeupdate', () => {
       if (!this.current || this.current.isLiveUrl || !this.ready) return;
       const second = Math.floor(audio.currentTime);
       if (second === this.lastSecond) return;
       this.lastSecond = second;
       this.emit({ event: 'getCurrentTime', getCurrentTime: second });
     });
-    audio.addEventListener('playing', () => {
+    on('playing', () => {
       this.clearStall();
       // Only the change is reported: a repeated "play" while playing must not echo "onPlay".
       if (this.reportedPlaying || !this.current) return;
@@ -505,7 +541,7 @@ export class AudioPlayerHost {
       }
       this.emit({ event: 'onPlay' });
     });
-    audio.addEventListener('pause', () => {
+    on('pause', () => {
       this.clearStall();
       if (this.mediaSession) this.mediaSession.playbackState = 'paused';
       if (!this.reportedPlaying) return;
@@ -513,7 +549,7 @@ export class AudioPlayerHost {
       // The end of an item is reported as its finish, not as a pause by the listener.
       if (!audio.ended) this.emit({ event: 'onPause' });
     });
-    audio.addEventListener('ended', () => {
+    on('ended', () => {
       this.reportStopped();
       const next = this.index + 1 < this.items.length ? this.index + 1 : -1;
       this.emit({ event: 'playerDidFinishPlaying', nextPlayIndex: next });
@@ -523,7 +559,7 @@ export class AudioPlayerHost {
         unawaited(this.play(), 'audio player next item');
       }
     });
-    audio.addEventListener('error', () => {
+    on('error', () => {
       const error = audio.error;
       if (!error || !this.current || !this.hasMedia()) return;
       this.stopAfterFailure();
