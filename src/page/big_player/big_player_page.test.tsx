@@ -18,6 +18,9 @@ import { bigPlayerViewModelNotifierProvider } from '../../playback/big_player_vi
 import { apiProvider } from '../../api/api_implement';
 import { Series } from '../../entities/api/series';
 import { seriesDetailKey, seriesDetailViewModelNotifierProvider } from '../series_detail/series_detail_view_model';
+// The route loads the page's code on first use; loaded here with the file, so that first use does
+// not wait for the page's whole module tree inside a test's time under a loaded machine.
+import './big_player_page';
 
 const setupController = setUpControllerFixtures();
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -57,8 +60,7 @@ async function openPlayer({ live = false, shareText = 'https://example.test/?p=1
     ],
   });
   act(() => void rendered.navigator.pushNamed('/player', args));
-  // The page's code loads on first use.
-  const page = await screen.findByTestId('big-player', {}, { timeout: 10_000 });
+  const page = await screen.findByTestId('big-player');
   await flush();
   const events = () =>
     fixture.analytics
