@@ -155,7 +155,8 @@ export const tests: E2eTest[] = [
       const before = await firstX();
       await page.clock.runFor(5_000);
       await page.clock.runFor(1_000);
-      assert.notEqual(await firstX(), before);
+      // The slide itself runs on the browser's own animation clock, which the page's clock does not hold.
+      await page.waitForFunction((x) => document.querySelector('[data-testid="home-banners"] [role="group"]')!.getBoundingClientRect().x !== x, before, { polling: 50 });
     },
   },
   {
