@@ -41,13 +41,23 @@ export class WarmedPlaylists {
   }
 }
 
-async function fetchPlaylistText(url: string): Promise<string | null> {
-  try {
-    const answer = await fetch(url, { cache: 'no-store' });
-    return answer.ok ? await answer.text() : null;
-  } catch {
-    return null;
-  }
+/**
+ * Through XMLHttpRequest, as hls.js asks: it hands over the whole text in the task that ends the
+ * answer, where a fetch's body is read in later turns of the page, which a busy live start (the
+ * programme's answer, the frames) holds back past the moment the player is told.
+ */
+function fetchPlaylistText(url: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const request = new XMLHttpRequest();
+    request.onload = () => resolve(request.status >= 200 && request.status < 300 ? request.responseText : null);
+    request.onerror = request.ontimeout = request.onabort = () => resolve(null);
+    try {
+      request.open('GET', url);
+      request.send();
+    } catch {
+      resolve(null);
+    }
+  });
 }
 
 type PlaylistLoaderClass = new (config: HlsConfig) => Loader<PlaylistLoaderContext>;
