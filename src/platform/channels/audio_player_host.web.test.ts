@@ -118,6 +118,8 @@ const source = (overrides: Partial<AudioSource> = {}): AudioSource => ({
 let audio: FakeAudio;
 /** Elements the host made beside the first one. */
 let spares: FakeAudio[];
+/** Work the host left for the page's idle time, run by hand. */
+let idleWork: Array<() => void>;
 let events: Array<Record<string, unknown>>;
 let files: FakeFileStore;
 let session: { metadata: unknown; playbackState: string; actions: Map<string, (() => void) | null>; setActionHandler: any };
@@ -132,6 +134,7 @@ beforeEach(() => {
   FakeHls.attachesThroughSourceChild = false;
   audio = new FakeAudio();
   spares = [];
+  idleWork = [];
   events = [];
   files = new FakeFileStore();
   urls = { created: [], revoked: [] };
@@ -165,6 +168,10 @@ beforeEach(() => {
     },
     revokeObjectUrl: (url) => urls.revoked.push(url),
     warmedPlaylists: new WarmedPlaylists(async () => null),
+    idle: (work) => {
+      idleWork.push(work);
+      return () => idleWork.splice(idleWork.indexOf(work), 1);
+    },
   });
   host.register(registry);
   new EventChannel(EVENTS, registry).receiveBroadcastStream().listen((event) => events.push(event as Record<string, unknown>));
@@ -292,8 +299,10 @@ describe('loading and seeking', () => {
     expect(FakeHls.instances[0]!.destroyed).toBe(true);
   });
 
-  /** A catch-up episode stopped at 42 s, the volume and rate set, then a live tap's warm-up. */
-  async function stoppedEpisodeThenLiveTap(): Promise<{ held: FakeHls; spare: FakeAudio; prepared: FakeHls }> {
+  const r1 = 'http://127.0.0.1:8080/live/130/r1/index.m3u8';
+
+  /** A catch-up episode at 42 s, the volume and rate set; then a second element prepared beside it. */
+  async function episodeHeldAndSecondElement(way: 'stopped' | 'playing'): Promise<{ held: FakeHls; spare: FakeAudio; prepared: FakeHls }> {
     vi.useFakeTimers();
     await call('setSource', source());
     await call('setVolume', 0.5);
@@ -304,35 +313,36 @@ describe('loading and seeking', () => {
     audio.fire('loadedmetadata');
     audio.fire('playing');
     audio.at(42);
-    await call('pause');
-    host.warm('http://127.0.0.1:8080/live/130/r1/index.m3u8');
+    if (way === 'stopped') {
+      await call('pause');
+      expect([spares.length, idleWork.length]).toEqual([0, 1]);
+      idleWork.shift()!();
+    } else {
+      host.warm(r1);
+    }
     await vi.advanceTimersByTimeAsync(150);
     expect(spares).toHaveLength(1);
     const [held, prepared] = FakeHls.instances;
     expect([spares[0]!.src, prepared!.destroyed, FakeHls.instances.length]).toEqual(['blob:media-source', false, 2]);
-    // The stopped episode stays as it was while the live start runs.
-    expect([audio.src, audio.currentTime, audio.paused, held!.destroyed]).toEqual(['blob:media-source', 42, true, false]);
-    events.length = 0;
+    // The episode stays as it was while the live start runs.
+    expect([audio.src, audio.currentTime, audio.paused, held!.destroyed]).toEqual(['blob:media-source', 42, way === 'stopped', false]);
     return { held: held!, spare: spares[0]!, prepared: prepared! };
   }
 
-  it('a live stream given while the element holds another plays on a second element prepared beside it', async () => {
-    const { held, spare, prepared } = await stoppedEpisodeThenLiveTap();
-    const live = source({ isLiveUrl: true, hlsUrl: 'http://127.0.0.1:8080/live/130/r1/index.m3u8' });
+  it.each([
+    { way: 'stopped' as const, when: 'once the page is idle after a stop' },
+    { way: 'playing' as const, when: "after a live tap's frame" },
+  ])('a live stream given while the element holds another ($way) plays on a second element prepared $when', async ({ way }) => {
+    const { held, spare, prepared } = await episodeHeldAndSecondElement(way);
     const attach = vi.spyOn(prepared, 'attachMedia');
-    await call('setSource', live);
+    await call('setSource', source({ isLiveUrl: true, hlsUrl: r1 }));
     await call('play');
     prepared.manifestParsed();
     expect(FakeHls.instances).toHaveLength(2);
-    expect([held.destroyed, audio.getAttribute('src'), prepared.source, prepared.startedAt, attach.mock.calls.length]).toEqual([
-      true,
-      null,
-      live.hlsUrl,
-      -1,
-      0,
-    ]);
+    expect([held.destroyed, audio.getAttribute('src'), prepared.source, prepared.startedAt, attach.mock.calls.length]).toEqual([true, null, r1, -1, 0]);
     expect([spare.paused, spare.volume, spare.playbackRate]).toEqual([false, 0.5, 1.5]);
     // Only the element that plays is heard, and asked.
+    events.length = 0;
     audio.fire('playing');
     expect(names()).toEqual([]);
     spare.fire('playing');
@@ -343,18 +353,43 @@ describe('loading and seeking', () => {
   });
 
   it('a live start that never gives its stream leaves the stopped episode to resume where it was', async () => {
-    const { held, spare } = await stoppedEpisodeThenLiveTap();
+    const { held, spare, prepared } = await episodeHeldAndSecondElement('stopped');
+    events.length = 0;
     spare.fire('playing');
     expect(names()).toEqual([]);
     await call('play');
     expect([audio.paused, audio.currentTime, held.destroyed, spare.paused]).toEqual([false, 42, false, true]);
     audio.fire('playing');
     expect(names()).toEqual(['onPlayerStateChanged', 'onPlay']);
-    // The next catch-up episode drops what was prepared, and plays on the first element as before.
+    // The next catch-up episode plays on the first element as before; the second waits for a live stream.
     await call('setSource', source({ hlsUrl: 'http://127.0.0.1:8080/vod/7/index.m3u8' }));
     await call('play');
-    expect(FakeHls.instances.slice(0, 2).map((hls) => hls.destroyed)).toEqual([true, true]);
-    expect([FakeHls.instances[2]!.source, audio.paused, spares.length]).toEqual(['http://127.0.0.1:8080/vod/7/index.m3u8', false, 1]);
+    expect([held.destroyed, prepared.destroyed, FakeHls.instances[2]!.source, audio.paused]).toEqual([true, false, 'http://127.0.0.1:8080/vod/7/index.m3u8', false]);
+    await call('setSource', source({ isLiveUrl: true, hlsUrl: r1 }));
+    expect([FakeHls.instances.length, prepared.source, spares.length]).toEqual([3, r1, 1]);
+  });
+
+  it('the end of an episode prepares no second element: the next item plays on the same one', async () => {
+    await call('setSource', source());
+    await call('play');
+    audio.fire('playing');
+    audio.ended = true;
+    audio.paused = true;
+    audio.fire('pause');
+    audio.fire('ended');
+    expect(idleWork).toHaveLength(0);
+  });
+
+  it('the player torn down drops the second element, and one still waiting for idle time', async () => {
+    const { prepared } = await episodeHeldAndSecondElement('playing');
+    await call('onDestroy');
+    expect(prepared.destroyed).toBe(true);
+    await call('setSource', source());
+    await call('play');
+    await call('pause');
+    expect(idleWork).toHaveLength(1);
+    await call('onDestroy');
+    expect(idleWork).toHaveLength(0);
   });
 
   it('refuses stream addresses that are not web addresses', async () => {

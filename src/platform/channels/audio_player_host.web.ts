@@ -10,6 +10,7 @@ import { decryptDownloadedAudio } from './downloaded_audio';
 import { MissingPluginException, PlatformException } from './platform_exception';
 import { warmedPlaylistLoader, WarmedPlaylists } from './warmed_playlists';
 import { afterNextPaint } from '../../framework/after_first_screen';
+import { browserIdle, type IdleScheduler } from '../preload_when_idle';
 
 /** Shown when the browser refuses to start sound without a tap (its autoplay rule). */
 export const autoplayRefusedMessage = '端末の設定により自動で再生できませんでした。再生ボタンを押して再生してください。';
@@ -50,6 +51,8 @@ export interface AudioPlayerHostOptions {
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
   warmedPlaylists?: WarmedPlaylists;
+  /** When the page is idle: a stopped stream's next element is prepared then. */
+  idle?: IdleScheduler;
 }
 
 let installed: AudioPlayerHost | null = null;
@@ -111,6 +114,8 @@ export class AudioPlayerHost {
    * the element still holds a stream (stopped or playing), which stays as it is until then.
    */
   private prepared: Prepared | null = null;
+  private readonly idle: IdleScheduler;
+  private cancelIdlePrepare: (() => void) | null = null;
 
   constructor(options: AudioPlayerHostOptions = {}) {
     this.createAudio = options.createAudio ?? (() => new Audio());
@@ -124,6 +129,7 @@ export class AudioPlayerHost {
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
     this.warmed = options.warmedPlaylists ?? new WarmedPlaylists();
+    this.idle = options.idle ?? browserIdle;
     this.listenToElement(this.audio);
   }
 
@@ -359,13 +365,30 @@ export class AudioPlayerHost {
     this.audio = audio;
   }
 
-  /** What was prepared for a live stream, taken by one; anything else drops it. */
+  /**
+   * Once the page is idle after a stop, the next element is prepared, so a live tap that follows
+   * finds its media source open already; the stopped stream stays as it is.
+   */
+  private prepareWhenIdle(): void {
+    if (this.prepared || this.cancelIdlePrepare || !this.hasMediaSource()) return;
+    this.cancelIdlePrepare = this.idle(() => {
+      this.cancelIdlePrepare = null;
+      unawaited(this.prepare(), 'prepare the next media element');
+    });
+  }
+
+  /**
+   * What was prepared, taken by a live stream. Anything else drops what was prepared on the
+   * element it is loaded on; a second element waits on for the next live stream.
+   */
   private takePrepared(source: AudioSource): Prepared | null {
     const prepared = this.prepared;
     if (!prepared) return null;
-    this.prepared = null;
-    if (source.isLiveUrl && !source.downloadFileKey) return prepared;
-    prepared.hls.destroy();
+    if (source.isLiveUrl && !source.downloadFileKey) {
+      this.prepared = null;
+      return prepared;
+    }
+    if (prepared.audio === this.audio) this.dropPrepared();
     return null;
   }
 
@@ -393,7 +416,7 @@ export class AudioPlayerHost {
     this.hls?.destroy();
     this.hls = null;
     if (!keepElement) {
-      this.dropPrepared();
+      if (this.prepared?.audio === this.audio) this.dropPrepared();
       this.audio.removeAttribute('src');
       this.audio.load();
     }
@@ -408,6 +431,9 @@ export class AudioPlayerHost {
 
   private destroy(): void {
     this.unload();
+    this.dropPrepared();
+    this.cancelIdlePrepare?.();
+    this.cancelIdlePrepare = null;
     this.items = [];
     this.index = 0;
     this.current = null;
@@ -544,6 +570,8 @@ export class AudioPlayerHost {
     on('pause', () => {
       this.clearStall();
       if (this.mediaSession) this.mediaSession.playbackState = 'paused';
+      // A stop, not the end of an item, which the next item follows on this element.
+      if (!audio.ended) this.prepareWhenIdle();
       if (!this.reportedPlaying) return;
       this.reportStopped();
       // The end of an item is reported as its finish, not as a pause by the listener.
