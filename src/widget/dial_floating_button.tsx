@@ -89,19 +89,47 @@ export const DialFloatingButton = memo(function DialFloatingButton({
     place();
     const elements = [...buttons.current.values()];
     if (elements.length === 0 || !elements.every((element) => typeof element.animate === 'function')) return controller.addListener(place);
+    const durationOf = (status: 'forward' | 'reverse') =>
+      status === 'forward' ? controller.durationMs : (controller.reverseDurationMs ?? controller.durationMs);
+    const boundOf = (status: 'forward' | 'reverse') => (status === 'forward' ? controller.upperBound : controller.lowerBound);
+    const timing = (durationMs: number): KeyframeEffectOptions => ({ duration: durationMs, easing: 'linear', fill: 'forwards' });
+    // The whole opening's and closing's keyframes are read by the browser ahead, once the first
+    // screen is up: reading them (the first ever) inside the dial's first tap cost it ~10 ms at 4x CPU.
+    const ahead = new Map<string, KeyframeEffect>();
+    const aheadKey = (channel: DialName, status: 'forward' | 'reverse') => `${channel.name}:${status}`;
+    let mounted = true;
+    if (typeof KeyframeEffect === 'function' && typeof Animation === 'function') {
+      afterFirstScreen(() => {
+        if (!mounted) return;
+        for (const status of ['forward', 'reverse'] as const) {
+          const from = status === 'forward' ? controller.lowerBound : controller.upperBound;
+          for (const [channel, element] of buttons.current) {
+            const keyframes = dialButtonKeyframes(from, boundOf(status), channel.name as 'r1' | 'r2' | 'fm');
+            ahead.set(aheadKey(channel, status), new KeyframeEffect(element, keyframes, timing(durationOf(status))));
+          }
+        }
+      });
+    }
     const onStatus = (status: AnimationStatus) => {
       place();
       if (status !== 'forward' && status !== 'reverse') return;
-      const target = status === 'forward' ? controller.upperBound : controller.lowerBound;
-      const durationMs = status === 'forward' ? controller.durationMs : (controller.reverseDurationMs ?? controller.durationMs);
+      const target = boundOf(status);
       const share = Math.abs(target - controller.value) / (controller.upperBound - controller.lowerBound);
       for (const [channel, element] of buttons.current) {
+        const built = share === 1 ? ahead.get(aheadKey(channel, status)) : undefined;
+        if (built && built.target === element) {
+          const animation = new Animation(built, document.timeline);
+          animation.play();
+          running.push(animation);
+          continue;
+        }
         const keyframes = dialButtonKeyframes(controller.value, target, channel.name as 'r1' | 'r2' | 'fm');
-        running.push(element.animate(keyframes, { duration: durationMs * share, easing: 'linear', fill: 'forwards' }));
+        running.push(element.animate(keyframes, timing(durationOf(status) * share)));
       }
     };
     const stopListening = controller.addStatusListener(onStatus);
     return () => {
+      mounted = false;
       stopListening();
       running.forEach((animation) => animation.cancel());
     };

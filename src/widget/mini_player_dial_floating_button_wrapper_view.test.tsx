@@ -144,4 +144,63 @@ describe('MiniPlayerDialFloatingButtonWrapperView', () => {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
   });
+
+  it('the whole opening and closing are built ahead once the first screen is up, and a full run plays them; a run from mid-way is made for it', async () => {
+    const built: { target: Element; keyframes: Keyframe[]; duration: number }[] = [];
+    const played: unknown[] = [];
+    const animate = vi.fn(() => ({ cancel: () => {} }) as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    vi.stubGlobal(
+      'KeyframeEffect',
+      class {
+        readonly duration: number;
+        constructor(
+          readonly target: Element,
+          readonly keyframes: Keyframe[],
+          options: KeyframeEffectOptions,
+        ) {
+          this.duration = Number(options.duration);
+          built.push(this);
+        }
+      },
+    );
+    vi.stubGlobal(
+      'Animation',
+      class {
+        constructor(readonly effect: unknown) {}
+        play() {
+          played.push(this.effect);
+        }
+        cancel() {}
+      },
+    );
+    try {
+      const { dial, advance } = await mountFrame();
+      const r1 = screen.getByRole('button', { name: 'zovo1、再生、ボタン' });
+      const closed = r1.style.transform;
+      advance(1_500);
+      expect(built).toHaveLength(6);
+      const opening = built.find((effect) => effect.target === r1 && effect.keyframes.at(0)!.transform === closed)!;
+      expect(opening.duration).toBe(250);
+
+      fireEvent.click(dial());
+      expect(animate).not.toHaveBeenCalled();
+      expect(played).toHaveLength(3);
+      expect(played).toContain(opening);
+      advance(300);
+      fireEvent.click(dial());
+      expect(played).toHaveLength(6);
+      expect(built.length).toBe(6);
+
+      // Opened again and closed before it is fully open: that run starts where the buttons stand.
+      advance(300);
+      fireEvent.click(dial());
+      advance(100);
+      fireEvent.click(dial());
+      expect(animate).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.unstubAllGlobals();
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
 });
