@@ -44,6 +44,20 @@ describe('answers asked for ahead', () => {
     expect(await (await failing.transport(base)('http://h/lost', { method: 'GET' }, null)).text()).toBe('back');
   });
 
+  it('an answer already in is handed over in a task of its own, not in the microtasks of the task that asked', async () => {
+    const { answers, transport } = setUp();
+    answers.ask('http://h/in');
+    await Promise.resolve();
+    let taken = false;
+    const response = transport('http://h/in', { method: 'GET' }, null).then((r) => {
+      taken = true;
+      return r.text();
+    });
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(taken).toBe(false);
+    expect(await response).toBe('early http://h/in');
+  });
+
   it('the client giving up (its connect time-out) ends the wait for an answer still under way', async () => {
     const answers = new EarlyAnswers(() => new Promise<Response>(() => {}));
     answers.ask('http://h/slow');

@@ -33,9 +33,11 @@ export class EarlyAnswers {
       // Through a proxy the early request would not be the one the client sends.
       const early = init.method === 'GET' && proxy === null ? this.take(url) : null;
       if (!early) return base(url, init, proxy);
-      // A request that failed ahead is sent again: the network may be back by now.
+      // A request that failed ahead is sent again: the network may be back by now. An answer
+      // already in is handed over in a task of its own, as one from the network comes: taken in
+      // the microtasks of the task that asked, the start-up acted on all of them in one long task.
       return untilAborted(
-        early.catch(() => base(url, init, proxy)),
+        early.catch(() => base(url, init, proxy)).then(inATaskOfItsOwn),
         init.signal,
       );
     };
@@ -51,6 +53,8 @@ export class EarlyAnswers {
 
 /** None unless the entry script asked (tests, and any start without one). */
 export const earlyAnswersProvider = provider<EarlyAnswers>(() => new EarlyAnswers(), { name: 'earlyAnswersProvider' });
+
+const inATaskOfItsOwn = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0));
 
 function untilAborted(response: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
   if (!signal) return response;
