@@ -7,7 +7,6 @@
 // and connections are there, the stream is new. (Tapping the stopped channel again only resumes it.)
 // Usage: npm run bench:audio [-- --rounds 5] [--profile phone|unthrottled] [--dist dist-production]
 import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { waitForSound, watchMediaElements } from '../e2e/media_elements';
@@ -15,6 +14,7 @@ import {
   applyProfile,
   argument,
   benchDist,
+  ensureHarnessBuilt,
   launchChromium,
   median,
   ms,
@@ -44,10 +44,7 @@ async function main(): Promise<void> {
     console.error(`No build in ${dist}: run "npm run build" first.`);
     process.exit(2);
   }
-  if (!existsSync(join(root, 'dist-harness', 'audio_bare.html'))) {
-    const built = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) process.exit(1);
-  }
+  ensureHarnessBuilt(root);
   const server = await startServer({ distDir: dist, extraStatic: [{ prefix: '/__harness/', root: join(root, 'dist-harness') }] });
   const url = (channel: string) => `${server.origin}/live/130/${channel}/index.m3u8`;
   const browser = await launchChromium();

@@ -1,6 +1,8 @@
 // What the browser benchmarks share: Chromium on loopback, the phone profile, and the figures.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { waitForSound, watchMediaElements } from '../e2e/media_elements';
 import { asReturningUser } from '../e2e/returning_user';
@@ -35,6 +37,19 @@ export async function startServer(options: SampleServerOptions): Promise<{ origi
   const { app } = await createSampleServer(options);
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, close: () => app.close() };
+}
+
+/**
+ * Builds the harness pages (the bare hls.js page among them) when they are missing or older than
+ * their sources: a stale bare page would not take what a benchmark now hands it.
+ */
+export function ensureHarnessBuilt(root: string): void {
+  const page = join(root, 'dist-harness', 'audio_bare.html');
+  const sources = join(root, 'e2e', 'harness');
+  const builtAt = existsSync(page) ? statSync(page).mtimeMs : 0;
+  if (readdirSync(sources).every((name) => statSync(join(sources, name)).mtimeMs <= builtAt)) return;
+  const built = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
 }
 
 /** A fresh context and page; under the phone profile its CPU and network are slowed and its cache is off. */

@@ -15,10 +15,9 @@
 // --snapshots also writes the app's two snapshots and lists the constructors that grew most.
 // Usage: npm run bench:memory [-- --minutes=30] [--tab-seconds=30] [--snapshots] [--dist dir]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { argument, benchDist, launchChromium, median, openApp, startServer } from './bench_browser';
+import { argument, benchDist, ensureHarnessBuilt, launchChromium, median, openApp, startServer } from './bench_browser';
 import { LIVE_BACK_BUFFER_SECONDS } from '../src/platform/channels/audio_player_host.web';
 
 const root = resolve(import.meta.dirname, '..');
@@ -40,10 +39,7 @@ async function main(): Promise<void> {
     console.error(`No build in ${dist}: run "npm run build" first.`);
     process.exit(2);
   }
-  if (!existsSync(join(root, 'dist-harness', 'audio_bare.html'))) {
-    const built = spawnSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) process.exit(1);
-  }
+  ensureHarnessBuilt(root);
   const server = await startServer({ distDir: dist, extraStatic: [{ prefix: '/__harness/', root: join(root, 'dist-harness') }] });
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   const url = `${server.origin}/live/130/r1/index.m3u8`;
