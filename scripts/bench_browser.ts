@@ -100,19 +100,43 @@ export async function openApp(
   return { context, page, cdp };
 }
 
-/** Resolves with the page's clock at the frame home's first headline card is seen (home is built hidden beneath the splash). */
+/** Home's first headline card on screen (home is built hidden beneath the splash): the page's clock then, else false. */
+function homeCardSeenAt(): number | false {
+  const card = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-testid="home-headlines"] button');
+  if (!card || card.closest('[aria-hidden="true"]') || getComputedStyle(card).visibility !== 'visible') return false;
+  const box = card.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
+}
+
+/** Resolves with the page's clock at the frame home's first headline card is seen. */
 export async function waitForHomeSeen(page: Page, timeout = 60_000): Promise<number> {
-  const shown = await page.waitForFunction(
-    () => {
-      const card = document.querySelector('[data-tab-stack="home"]:not([hidden]) section:not([aria-hidden]) [data-testid="home-headlines"] button');
-      if (!card || card.closest('[aria-hidden="true"]') || getComputedStyle(card).visibility !== 'visible') return false;
-      const box = card.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.top < window.innerHeight ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout },
-  );
+  const shown = await page.waitForFunction(homeCardSeenAt, undefined, { polling: 'raf', timeout });
   return (await shown.jsonValue()) as number;
+}
+
+const homeSeenMessage = '__bench home seen ';
+
+/**
+ * Lets every document of the page look for home's first headline card at each frame and report
+ * the frame it is seen in, so that timing a start puts nothing of the driver's into the page:
+ * waitForHomeSeen first sends the driver's own page script (about 330 KB), whose evaluation took
+ * about 80 ms of the main thread at 4x CPU in the middle of the start it timed.
+ */
+export async function reportHomeSeen(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `if (window === window.top) {
+      const seenAt = ${homeCardSeenAt.toString()};
+      const look = () => { const at = seenAt(); if (at === false) requestAnimationFrame(look); else console.debug(${JSON.stringify(homeSeenMessage)} + at); };
+      requestAnimationFrame(look);
+    }`,
+  });
+}
+
+/** The page's clock at the next document's home seen, as reported once reportHomeSeen is set up; call it before navigating. */
+export function nextHomeSeen(page: Page, timeout = 60_000): Promise<number> {
+  return page
+    .waitForEvent('console', { predicate: (message) => message.text().startsWith(homeSeenMessage), timeout })
+    .then((message) => Number(message.text().slice(homeSeenMessage.length)));
 }
 
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());

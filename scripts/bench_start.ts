@@ -2,12 +2,18 @@
 // the same way by the sample server, under the phone profile and unthrottled; median of fresh
 // contexts with the cache disabled. Then the start to home seen (its first headline card visible)
 // for a returning user (documents accepted, tutorial seen): on a fresh profile with the cache
-// disabled; on a second visit with the HTTP cache disabled but the app's files kept by its worker
-// (the returning listener of an installed app); and on a second visit with a warm HTTP cache; each
-// with the bytes and requests before home by kind (a kept file counts no bytes on the wire),
+// disabled; after two earlier starts, with the HTTP cache disabled but the app's files kept by its
+// worker (the returning listener of an installed app); and after two earlier starts with a warm
+// HTTP cache. Two, because the first start after the worker has kept the files is the one in which
+// V8 writes its code cache of the code the worker serves (about 300 ms of the main thread at 4x
+// CPU, once); the listener's later starts read it. Each with the bytes and requests before home
+// by kind (a kept file counts no bytes on the wire),
 // beside the floor the start-up's order imposes, measured in the same run: the document, the
 // start-up's six requests one after another (service status, configuration, area check, terms,
 // privacy, the recommendations' series), each as long as it took, and the splash's 1 s pause.
+// Both paints are reported by a script the page runs from its start, so no script of the driver's
+// runs in the page before what is timed (the driver's own page script, about 330 KB, took ~80 ms of
+// the main thread at 4x CPU, and landed before the app's first paint but after the one-line page's).
 // Usage: npm run bench:start [-- --runs 5] [-- --dist dist-production]
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,13 +21,14 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { asReturningUser } from '../e2e/returning_user';
 import { areaCheckPaths, consentPaths } from '../server/fixtures/start_up_documents';
-import { applyProfile, argument, kb, launchChromium, median, ms, openPage, startServer, textArgument, waitForAppFilesKept, waitForHomeSeen, type Profile } from './bench_browser';
+import { applyProfile, argument, kb, launchChromium, median, ms, nextHomeSeen, openPage, reportHomeSeen, startServer, textArgument, waitForAppFilesKept, type Profile } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = argument('runs', 5);
 const dist = resolve(root, textArgument('dist') ?? (existsSync(join(root, 'dist-production')) ? 'dist-production' : 'dist'));
 const splashPauseMs = 1000;
 const budget = { coldRatio: 1.2, warmMs: 2500, firstScreenRatio: 1.3 };
+const firstScreenMessage = '__bench first screen ';
 
 /** The start-up's own requests, in the order it acts on them. */
 const startUpRequests: Array<[string, (path: string) => boolean]> = [
@@ -124,22 +131,20 @@ async function main(): Promise<void> {
 async function measure(browser: Browser, url: string, profile: Profile): Promise<Run> {
   const { context, page } = await openPage(browser, profile);
   try {
-    await page.addInitScript(() => {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.name === 'first-contentful-paint') (window as unknown as { __fcp: number }).__fcp = entry.startTime;
-        }
-      }).observe({ type: 'paint', buffered: true });
+    await page.addInitScript({
+      content: `new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') console.debug(${JSON.stringify(firstScreenMessage)} + entry.startTime);
+      }).observe({ type: 'paint', buffered: true });`,
     });
+    const painted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(firstScreenMessage), timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof (window as unknown as { __fcp?: number }).__fcp === 'number', undefined, { polling: 50, timeout: 60_000 });
+    const firstScreen = Number((await painted).text().slice(firstScreenMessage.length));
     // A little longer, so what the app fetches right after its first screen is seen too.
     await page.waitForTimeout(profile === 'phone' ? 3000 : 1000);
     const raw = await page.evaluate(() => {
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
-        firstScreen: (window as unknown as { __fcp: number }).__fcp,
         resources: [
           { name: navigation.name, initiator: 'navigation', bytes: navigation.transferSize, start: 0, end: navigation.responseEnd },
           ...entries.map((e) => ({ name: e.name, initiator: e.initiatorType, bytes: e.transferSize, start: e.startTime, end: e.responseEnd })),
@@ -147,7 +152,7 @@ async function measure(browser: Browser, url: string, profile: Profile): Promise
       };
     });
     return {
-      firstScreen: raw.firstScreen,
+      firstScreen,
       resources: raw.resources.map(({ name, initiator, ...times }) => ({ name: new URL(name).pathname, kind: kindOf(name, initiator), ...times })),
     };
   } finally {
@@ -159,16 +164,22 @@ async function measureHome(browser: Browser, url: string, profile: Profile, visi
   const { context, page, cdp } = await openPage(browser, visit === 'fresh profile' ? profile : 'unthrottled', { cacheDisabled: visit === 'fresh profile' });
   try {
     await asReturningUser(page);
+    await reportHomeSeen(page);
     if (visit !== 'fresh profile') {
-      // The first visit fills the cache or lets the worker keep the app's files; the second, measured, is the returning listener's.
-      await page.goto(url, { waitUntil: 'commit' });
-      await waitForHomeSeen(page);
-      await page.waitForLoadState('networkidle');
-      await waitForAppFilesKept(page);
+      // The first start fills the cache and lets the worker keep the app's files; in the second V8
+      // writes its code cache of what the worker serves; the third, measured, is the returning listener's.
+      for (const start of [1, 2]) {
+        const seen = nextHomeSeen(page);
+        await page.goto(url, { waitUntil: 'commit' });
+        await seen;
+        await page.waitForLoadState('networkidle');
+        if (start === 1) await waitForAppFilesKept(page);
+      }
       await applyProfile(cdp, profile, visit === 'app files kept');
     }
+    const seen = nextHomeSeen(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const home = await waitForHomeSeen(page);
+    const home = await seen;
     const raw = await page.evaluate(() => {
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
