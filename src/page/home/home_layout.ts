@@ -17,6 +17,11 @@ export function headlineCardSize(screenWidth: number): { width: number; height: 
   return { width, height: (width * 9) / 16 };
 }
 
+/** How many headline cards the row shows, whole or in part, before it is swiped (12 before and between them). */
+export function headlineCardsInSight(screenWidth: number): number {
+  return Math.max(1, Math.ceil((screenWidth - 12) / (headlineCardSize(screenWidth).width + 12)));
+}
+
 export const bannerAutoplayMs = 5_000;
 export const bannerSlideMs = 800;
 /** Each advance of the banner carousel. */

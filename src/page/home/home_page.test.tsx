@@ -35,11 +35,11 @@ function homeAnswer(parts: { pickup?: object; ranking?: object } = {}) {
   });
 }
 
-function setUp(options: { home?: HomeResponse; recommendations?: number; notices?: object[]; firstLoadFails?: boolean } = {}) {
+function setUp(options: { home?: HomeResponse; headlines?: object[]; recommendations?: number; notices?: object[]; firstLoadFails?: boolean } = {}) {
   setLogSink(() => {});
   const api = {
     getHomeInformation: vi.fn(async () => options.home ?? homeAnswer()),
-    getHeadline: vi.fn(async () => HeadlineResponse.fromJson({ headlines: [{ id: 1, title: '見出しA' }] })),
+    getHeadline: vi.fn(async () => HeadlineResponse.fromJson({ headlines: options.headlines ?? [{ id: 1, title: '見出しA' }] })),
     getEmergencyNotice: vi.fn(async () => EmergencyNoticeResponse.fromJson({ notice: options.notices ?? [] })),
     getPopup: vi.fn(async () => new Popup()),
   };
@@ -129,6 +129,45 @@ describe('HomePage', () => {
     fireEvent.click(within(notices[1]!).getByRole('button'));
     await waitFor(() => expect(opener.launched).toEqual(['https://example.test/2']));
     expect(opener.asked).toContain('javascript:alert(1)');
+  });
+
+  describe('the headline row on a 390-wide screen (two cards in sight) with six headlines', () => {
+    const headlines = [1, 2, 3, 4, 5, 6].map((id) => ({ id, title: `見出し${id}` }));
+    const cards = () => screen.queryByTestId('home-headlines')?.querySelectorAll('button').length ?? null;
+
+    // What each task of the build leaves on screen: [cards in the row (null: no row), ranking shown].
+    function watchBuilds(onChange: (seen: Array<[number | null, boolean]>) => void = () => {}) {
+      const seen: Array<[number | null, boolean]> = [];
+      const observer = new MutationObserver(() => {
+        seen.push([cards(), screen.queryByTestId('home-ranking') !== null]);
+        onChange(seen);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      return { seen, stop: () => observer.disconnect() };
+    }
+
+    it('builds the cards in sight with the row and the others once the sections are built', async () => {
+      const builds = watchBuilds();
+      setUp({ headlines });
+      await waitFor(() => expect(cards()).toBe(6));
+      builds.stop();
+      const withRow = builds.seen.filter(([count]) => count !== null);
+      expect(withRow[0]![0]).toBe(2);
+      expect(withRow.find(([count]) => count! > 2)![1]).toBe(true);
+    });
+
+    it('builds every card at once when the listener takes hold of the row', async () => {
+      let counts: Array<number | null> = [];
+      const builds = watchBuilds((seen) => {
+        if (counts.length > 0 || seen[seen.length - 1]![0] === null) return;
+        counts = [cards()];
+        fireEvent.pointerDown(screen.getByTestId('home-headlines'));
+        counts.push(cards());
+      });
+      setUp({ headlines });
+      await waitFor(() => expect(counts).toEqual([2, 6]));
+      builds.stop();
+    });
   });
 
   it('after an error the retry shows the progress indicator, and a pull-to-refresh keeps the content on screen', async () => {

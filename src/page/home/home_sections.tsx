@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AppBanner } from '../../entities/api/app_banner';
 import type { EmergencyNotice } from '../../entities/api/emergency_notice';
+import type { Headline } from '../../entities/api/headline';
 import { ModularRouter } from '../../common/router/modular_router';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { Web } from '../../common/web/web';
@@ -24,7 +25,7 @@ import { ReadSonatuCardItem } from '../../widget/read_sonatu_card_item';
 import { TitleCardItem } from '../../widget/title_card_item';
 import { sortedEmergencyNotices } from './home_body_state';
 import { listenableEpisodes } from './corner_names';
-import { bannerAutoplayMs, bannerLayout, bannerPageFraction, bannerSlide, headlineCardSize, recommendationsOnHome } from './home_layout';
+import { bannerAutoplayMs, bannerLayout, bannerPageFraction, bannerSlide, headlineCardSize, headlineCardsInSight, recommendationsOnHome } from './home_layout';
 import { homeViewModelNotifierProvider } from './home_view_model';
 import styles from './home_page.module.css';
 import { assetSource } from '../../gen/app_pictures';
@@ -35,9 +36,10 @@ const external = '、ブラウザで表示します、ボタン';
  * The order in which home's parts build, the first time each has something to show, one per task
  * (within `BuildsInTurn`): their answers mostly come together, and built at once they made one
  * long task. Built ahead beneath the splash, the sections are drawn (`drawn`) only once the
- * headline row above them is built, or nothing below would stay where it was drawn.
+ * headline row above them is built, or nothing below would stay where it was drawn. The headline
+ * cards past the first screen come last (`headlinesPastSight`).
  */
-export const homeTurns = { emergencyNotices: 0, headlines: 1, drawn: 2, banners: 3, pickup: 4, recommendations: 5, readSonatus: 6, ranking: 7, playlists: 8 } as const;
+export const homeTurns = { emergencyNotices: 0, headlines: 1, drawn: 2, banners: 3, pickup: 4, recommendations: 5, readSonatus: 6, ranking: 7, playlists: 8, headlinesPastSight: 9 } as const;
 
 /** The sections in order; each draws nothing at all when its data is empty or absent. */
 export function HomeSections() {
@@ -98,18 +100,34 @@ function Headlines() {
   const liveHeadlines = useSelect(homeViewModelNotifierProvider, (state) => state.liveHeadlines);
   const { width: screenWidth } = useScreenMetrics();
   const inTurn = useBuildInTurn(homeTurns.headlines, headlines.length > 0 || liveHeadlines.length > 0);
+  // Taken hold of (a finger, a wheel, the focus), the row builds every card it has at once.
+  const [takenHold, setTakenHold] = useState(false);
   if ((headlines.length === 0 && liveHeadlines.length === 0) || !inTurn) return null;
   const size = headlineCardSize(screenWidth);
+  const inSight = headlineCardsInSight(screenWidth);
   const items = [...headlines, ...liveHeadlines].map((headline, index) => (
     <div key={index} className={styles.headlineBox} style={{ width: size.width, height: size.height }}>
-      <HeadlineTitleCardItem headline={headline} />
+      <HeadlineCard headline={headline} atOnce={index < inSight || takenHold} />
     </div>
   ));
+  const takeHold = takenHold ? undefined : () => setTakenHold(true);
   return (
-    <div className={styles.headlines} data-testid="home-headlines">
+    <div className={styles.headlines} data-testid="home-headlines" onPointerDown={takeHold} onWheel={takeHold} onFocus={takeHold}>
       <CategoryItem title="" showSeeAll={false} child={<HorizontalListView items={items} />} />
     </div>
   );
+}
+
+/**
+ * A card of the headline row: those in sight build with the row, those past it once home's
+ * sections are built, each in a task of its own, in their fixed-size boxes.
+ */
+function HeadlineCard({ headline, atOnce }: { headline: Headline; atOnce: boolean }) {
+  // Once built, a card stays built (a narrower screen puts it past sight again).
+  const [built, setBuilt] = useState(atOnce);
+  if (atOnce && !built) setBuilt(true);
+  const inTurn = useBuildInTurn(homeTurns.headlinesPastSight, !built);
+  return built || inTurn ? <HeadlineTitleCardItem headline={headline} /> : null;
 }
 
 function Banners() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { HeadlineResponse, HomeResponse, EmergencyNoticeResponse } from '../../entities/api/api_response';
 import { Popup } from '../../entities/api/popup';
-import { bannerLayout, headlineCardSize } from './home_layout';
+import { bannerLayout, headlineCardSize, headlineCardsInSight } from './home_layout';
 import { HomeViewModel, type HomeApi, type PopupDialogHandle, type PopupPresenter } from './home_view_model';
 import { HomeTriggers } from './home_triggers';
 import { StateNotifier } from '../../framework/providers';
@@ -371,5 +371,14 @@ describe('home layout', () => {
     [320, 256, 144],
   ])('headline cards on a %i-wide screen are %i wide and the row %d high', (screen, width, height) => {
     expect(headlineCardSize(screen)).toEqual({ width, height });
+  });
+
+  it.each([
+    [320, 2],
+    [390, 2],
+    [768, 3],
+    [1024, 4],
+  ])('a %i-wide screen shows %i headline cards before the row is swiped', (screen, cards) => {
+    expect(headlineCardsInSight(screen)).toBe(cards);
   });
 });
