@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/vite/precompress.js';
 import { preloadStart } from './scripts/vite/preload_start.js';
-import { licenseRegistry } from './scripts/vite/license_registry.js';
+import { collectModuleIds, licenseRegistry } from './scripts/vite/license_registry.js';
 import { xmlEntitiesOnly } from './scripts/vite/xml_entities_only.js';
 import { firstScreenChunks } from './scripts/vite/first_screen_chunks.js';
 import { appFilesPrecache } from './scripts/vite/app_files_precache.js';
@@ -13,6 +13,8 @@ const appVersion = JSON.parse(readFileSync(new URL("./package.json", import.meta
 
 // The browser-test build keeps no files in the app's worker, so its tests see every request.
 const keepsAppFiles = process.env.VITE_DEBUG_HANDLES !== 'true';
+// The database worker's packages (sql.js) are listed with the app's.
+const workerModuleIds = new Set<string>();
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion), __KEEPS_APP_FILES__: JSON.stringify(keepsAppFiles) },
@@ -25,7 +27,8 @@ export default defineConfig({
       { name: 'splash_start_up', roots: [/\/src\/page\/splash\/splash_start_up\.tsx$/] },
       { name: 'home_start', roots: [/\/src\/page\/custom_bottom_tab\/custom_bottom_tab\.tsx$/, /\/src\/page\/home\/home_page\.tsx$/] },
     ]),
-    licenseRegistry(), xmlEntitiesOnly(), appFilesPrecache(keepsAppFiles), precompress()],
+    licenseRegistry(workerModuleIds), xmlEntitiesOnly(), appFilesPrecache(keepsAppFiles), precompress()],
+  worker: { format: 'es', plugins: () => [collectModuleIds(workerModuleIds)] },
   // Relative base so the build also works when wrapped as a phone app.
   base: './',
   build: {

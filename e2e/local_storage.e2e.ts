@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
 import { withSiteDataBlocked } from './blocked_site_data';
+import { beforeDatabaseWorker, databaseWorker } from './database_worker';
 import { startAsNewListener } from './journey_start';
 import { asReturningUser, waitForShell } from './returning_user';
 import type {} from '../src/repository/local_data_repository_debug';
@@ -129,26 +130,34 @@ tests.push({
 
 const WRITE_FAILED = 'データを保存できませんでした。';
 
-/** Storage full while `window.__storageFull` is set: IndexedDB writes abort, localStorage refuses. */
+/** Storage full while `__storageFull` is set: IndexedDB writes abort, localStorage refuses. */
+// Plain text: the test runner's compiler would wrap named functions in a helper the page lacks.
+const storageFullOnDemandScript = `(() => {
+  const full = () => globalThis.__storageFull === true;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    const request = put.apply(this, args);
+    // As a full disk does: the request is taken, its transaction then fails.
+    if (full()) this.transaction.abort();
+    return request;
+  };
+  if (typeof Storage === 'undefined') return;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (full()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+})();`;
+
 async function storageFullOnDemand(page: Page): Promise<void> {
-  // Plain text: the test runner's compiler would wrap named functions in a helper the page lacks.
-  await page.addInitScript({
-    content: `(() => {
-      const full = () => window.__storageFull === true;
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (...args) {
-        const request = put.apply(this, args);
-        // As a full disk does: the request is taken, its transaction then fails.
-        if (full()) this.transaction.abort();
-        return request;
-      };
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key, value) {
-        if (full()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return setItem.call(this, key, value);
-      };
-    })();`,
-  });
+  await page.addInitScript({ content: storageFullOnDemandScript });
+  await beforeDatabaseWorker(page, storageFullOnDemandScript);
+}
+
+/** From now on storage is full, for the page and for its database worker. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => ((globalThis as unknown as { __storageFull: boolean }).__storageFull = true));
+  await databaseWorker(page).evaluate(() => ((globalThis as unknown as { __storageFull: boolean }).__storageFull = true));
 }
 
 tests.push({
@@ -158,7 +167,7 @@ tests.push({
     await storageFullOnDemand(page);
     await recordStatusNotices(page);
     await openShell(page, baseURL);
-    await page.evaluate(() => ((window as unknown as { __storageFull: boolean }).__storageFull = true));
+    await fillStorage(page);
 
     await tapFollow(page, 115);
     await page.getByRole('status').filter({ hasText: WRITE_FAILED }).waitFor();

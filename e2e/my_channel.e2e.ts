@@ -68,7 +68,8 @@ export const tests: E2eTest[] = [
 
       await page.getByRole('button', { name: 'ボタン、MYそなつ' }).click();
       const missed = page.getByTestId('my-episode-scroll');
-      await missed.waitFor();
+      // Each row shows its card once its stored position is read: wait for the sixth.
+      await missed.getByRole('button', { name: /放送分、ダブルタップで詳細を表示します、ボタン$/ }).nth(5).waitFor();
       // Each pair shares its start time: newest first, the larger series title first.
       const [upper, lower] = followed.map((series) => series.title);
       assert.deepEqual(await seriesOrder(missed), [upper, lower, upper, lower, upper, lower]);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { E2eTest } from './e2e_types';
+import { beforeDatabaseWorker } from './database_worker';
 import { mediaElement, waitForMediaToAdvance, watchMediaElements } from './media_elements';
 import { asReturningUser, waitForShell } from './returning_user';
 
@@ -73,12 +74,12 @@ export const tests: E2eTest[] = [
     run: async ({ page, baseURL }) => {
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
-      // As a private window or blocked site storage refuses it.
-      await page.addInitScript(() => {
-        IDBFactory.prototype.open = () => {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        };
-      });
+      // As a private window or blocked site storage refuses it, to the page and to its workers.
+      const refuseIndexedDb = `IDBFactory.prototype.open = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };`;
+      await page.addInitScript({ content: refuseIndexedDb });
+      await beforeDatabaseWorker(page, refuseIndexedDb);
       await openApp(page, baseURL);
       await page.evaluate(() => window.__sonatuDebug!.player!.playEpisode(10100));
       await page.waitForFunction(() => window.__sonatuDebug!.player!.time().currentTime >= 2, undefined, { timeout: 30_000 });

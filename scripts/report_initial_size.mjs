@@ -2,7 +2,7 @@
 // at once (both named by the document; the splash page is part of the start) and the splash's
 // start-up code, which the splash loads just after its first frame. Screens loaded later (lazy
 // routes) are not counted. Then the JavaScript and wasm a fresh profile fetches before home is
-// shown: that, the tab shell and home, and the database engine (script and wasm), as the host
+// shown: that, the tab shell and home, and the database engine (its worker's script and the wasm), as the host
 // sends them (brotli). Fails when either passes its budget.
 // Usage: node scripts/report_initial_size.mjs [build folder, default dist]
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -61,7 +61,7 @@ if (total > BUDGET_BYTES) {
 
 // Before home: the first screen's chunks, the shell and home's chunk, and the database engine.
 const beforeHome = staticClosure(scriptKeyNamed('home_start'), new Set([...start, ...startUp]));
-for (const key of Object.keys(manifest).filter((candidate) => /sql-wasm-browser\.(js|wasm)$/.test(candidate))) staticClosure(key, beforeHome);
+for (const key of Object.keys(manifest).filter((candidate) => /sql-wasm-browser\.wasm$|sql_database\.worker-[\w-]+\.js$/.test(candidate))) staticClosure(key, beforeHome);
 const sentSize = (file) => (existsSync(join(dist, `${file}.br`)) ? statSync(join(dist, `${file}.br`)).size : statSync(join(dist, file)).size);
 let beforeHomeTotal = 0;
 for (const file of beforeHome) beforeHomeTotal += sentSize(file);

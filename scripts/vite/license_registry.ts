@@ -11,18 +11,30 @@ export interface LicenseRegistryEntry {
 
 export const licenseRegistryFileName = 'licenses.json';
 
-export function licenseRegistry(): Plugin {
+/** `workerModuleIds`: the modules of the workers' bundles, which the app's bundle holds only as files. */
+export function licenseRegistry(workerModuleIds: Iterable<string> = []): Plugin {
   return {
     name: 'license-registry',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const ids = Object.values(bundle).flatMap((output) =>
-        output.type === 'chunk' ? (output.moduleIds ?? Object.keys(output.modules)) : [],
-      );
-      const registry = buildLicenseRegistry(packageDirectories(ids));
+      const registry = buildLicenseRegistry(packageDirectories([...moduleIdsOf(bundle), ...workerModuleIds]));
       this.emitFile({ type: 'asset', fileName: licenseRegistryFileName, source: JSON.stringify(registry) });
     },
   };
+}
+
+/** Gathers the module ids of a bundle (a worker's) into `into`. */
+export function collectModuleIds(into: Set<string>): Plugin {
+  return {
+    name: 'collect-module-ids',
+    generateBundle(_options, bundle) {
+      for (const id of moduleIdsOf(bundle)) into.add(id);
+    },
+  };
+}
+
+function moduleIdsOf(bundle: Record<string, { type: string; moduleIds?: string[]; modules?: Record<string, unknown> }>): string[] {
+  return Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? (output.moduleIds ?? Object.keys(output.modules ?? {})) : []));
 }
 
 /** The folder of each package that a module id lies in (the innermost node_modules wins). */

@@ -2,14 +2,20 @@ import { InPageDatabaseTabs, type DatabaseTabs } from './database_tabs';
 
 const channelName = 'sonatu-database';
 
+/** A page or a worker: what the turns and announcements are made with. */
+export interface DatabaseTabsScope {
+  navigator?: { locks?: LockManager };
+  BroadcastChannel?: typeof BroadcastChannel;
+}
+
 /**
  * The browser's tabs of the app: turns through the Web Locks API, announcements over a
  * BroadcastChannel. Where either is missing or refused (site data blocked), this page's own
  * turns stand in and nothing is announced.
  */
-export function webDatabaseTabs(win: Window & typeof globalThis = window): DatabaseTabs {
+export function webDatabaseTabs(win: DatabaseTabsScope = globalThis): DatabaseTabs {
   const inPage = new InPageDatabaseTabs();
-  let locks = win.navigator.locks as LockManager | undefined;
+  let locks = win.navigator?.locks as LockManager | undefined;
   let channel: BroadcastChannel | null = null;
   try {
     channel = typeof win.BroadcastChannel === 'function' ? new win.BroadcastChannel(channelName) : null;

@@ -1,24 +1,20 @@
 import type { SqlDatabaseFactory } from './sql_database';
-import { createSqlJsDatabaseFactory } from './sql_js_database';
-import { IndexedDbDatabaseFileStore } from './indexed_db_database_file_store';
+import { proxySqlDatabaseFactory } from './sql_database_proxy';
+import { webDatabasesPath } from './sql_database_paths';
 import { loadWebSqlEngine } from './sql_js_engine.web';
-import { webDatabaseTabs } from './database_tabs.web';
+import { log } from '../../platform/logger';
 import type { StorageNotices } from '../../platform/storage_notices.web';
 
-export const webDatabasesPath = '/databases';
-
 /**
- * sql.js in the page, its wasm bundled and served from our own origin, loaded on the first
- * open; the files kept in IndexedDB, saved by each write before it completes, one tab at a time.
+ * sql.js in a worker of the page, its wasm bundled and served from our own origin, started on the
+ * first open; the files kept in IndexedDB, saved by each write before it completes, one tab at a
+ * time. The page reaches them by messages, so their reads and writes leave its main thread free.
  */
 export function webSqlDatabaseFactory(notices: StorageNotices): SqlDatabaseFactory {
-  return createSqlJsDatabaseFactory({
-    loadSqlJs: loadWebSqlEngine,
-    fileStore: new IndexedDbDatabaseFileStore(undefined, {
-      onUnavailable: () => notices.notKept(),
-      onWriteFailed: () => notices.writeFailed(),
-    }),
+  return proxySqlDatabaseFactory({
+    connect: loadWebSqlEngine,
     databasesPath: webDatabasesPath,
-    tabs: webDatabaseTabs(),
+    onNotice: (notice) => (notice === 'notKept' ? notices.notKept() : notices.writeFailed()),
+    onLog: (line) => log(line),
   });
 }

@@ -1,0 +1,2 @@
+/** Where the web build keeps its database files (names inside its IndexedDB store). */
+export const webDatabasesPath = '/databases';
