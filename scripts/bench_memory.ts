@@ -5,7 +5,8 @@
 // it keeps every segment it played, and that growth is not the yardstick's to add. The taps are
 // touches at the tab buttons' places, found once at the start: a locator's tap runs the driver's
 // own scripts in the page each time, and their compiled code would count in the app's heap.
-// Every minute each page's JS heap is measured after a forced GC, with its DOM node count, from the
+// Every minute each page's JS heap, with the heaps of its workers (the app's database runs in one),
+// is measured after a forced GC, with its DOM node count, from the
 // end of the first round of the five tabs (every tab built) on; the growth of each is the median of
 // the slopes between every two samples, so no single drop or spike decides it, and the app's must
 // stay within 1.1x the bare page's. A heap snapshot of each page at the first and the last sample
@@ -16,7 +17,7 @@
 // Usage: npm run bench:memory [-- --minutes=30] [--tab-seconds=30] [--snapshots] [--dist dir]
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { argument, benchDist, ensureHarnessBuilt, launchChromium, median, openApp, startServer } from './bench_browser';
 import { LIVE_BACK_BUFFER_SECONDS } from '../src/platform/channels/audio_player_host.web';
 
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
     const bare = await open(browser, `${server.origin}/__harness/audio_bare.html`);
     await bare.page.waitForFunction(() => Boolean((window as any).__bare));
     await bare.page.evaluate(([u, config]) => (window as any).__bare.play(u, config), [url, { backBufferLength: LIVE_BACK_BUFFER_SECONDS }] as const);
+    const workers = await workerHeaps(browser);
     const tabPlaces = await Promise.all(tabNames.map((name) => centreOf(app.page, `ボタン、${name}`)));
 
     const roundSeconds = tabSeconds * tabNames.length;
@@ -71,7 +73,7 @@ async function main(): Promise<void> {
       lastSampleMinute = minute;
       // What the tap started (a fetch, a picture) settles before the count.
       await app.page.waitForTimeout(2000);
-      const [a, b] = [await sample(app.cdp, minute), await sample(bare.cdp, minute)];
+      const [a, b] = [await sample(app.cdp, minute, workers), await sample(bare.cdp, minute, workers)];
       appSamples.push(a);
       bareSamples.push(b);
       console.log(`${minute.toFixed(1).padStart(5)}${kib(a.heap)}${String(a.nodes).padStart(7)}${kib(b.heap)}${String(b.nodes).padStart(7)}`);
@@ -117,11 +119,52 @@ async function open(browser: Awaited<ReturnType<typeof launchChromium>>, url: st
   return { page, cdp };
 }
 
-async function sample(cdp: CDPSession, minute: number): Promise<Sample> {
+async function sample(cdp: CDPSession, minute: number, workers: WorkerHeaps): Promise<Sample> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { minute, heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  return { minute, heap: usedSize + (await workers.usedBy(targetInfo.targetId)), nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+interface WorkerHeaps {
+  /** The JS heap used by the dedicated workers of a page, each after a forced GC. */
+  usedBy(pageTargetId: string): Promise<number>;
+}
+
+/** Reaches the pages' workers through the browser's own session: the driver gives none of its own for a worker. */
+async function workerHeaps(browser: Browser): Promise<WorkerHeaps> {
+  const session = await browser.newBrowserCDPSession();
+  const sessions = new Map<string, string>();
+  const waiting = new Map<number, (result: { usedSize?: number }) => void>();
+  let lastId = 0;
+  session.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message) as { id?: number; result?: { usedSize?: number } };
+    if (message.id !== undefined) waiting.get(message.id)?.(message.result ?? {});
+    waiting.delete(message.id!);
+  });
+  const send = (sessionId: string, method: string) =>
+    new Promise<{ usedSize?: number }>((resolve) => {
+      const id = ++lastId;
+      waiting.set(id, resolve);
+      void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params: {} }) });
+    });
+  return {
+    async usedBy(pageTargetId) {
+      const { targetInfos } = await session.send('Target.getTargets');
+      let used = 0;
+      for (const worker of targetInfos.filter((target) => target.type === 'worker' && target.parentId === pageTargetId)) {
+        let sessionId = sessions.get(worker.targetId);
+        if (!sessionId) {
+          sessionId = (await session.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })).sessionId;
+          sessions.set(worker.targetId, sessionId);
+        }
+        await send(sessionId, 'HeapProfiler.collectGarbage');
+        used += (await send(sessionId, 'Runtime.getHeapUsage')).usedSize ?? 0;
+      }
+      return used;
+    },
+  };
 }
 
 /**
