@@ -4,7 +4,7 @@ import { useListenable } from '../../framework/controllers';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { ScrollController } from '../../framework/controllers/scroll_controller';
 import { useOverscrollPull } from '../../framework/gestures/overscroll_pull';
-import { useFocusDetector, useOnStack } from '../../framework/navigation';
+import { useFocusDetector, useOnStack, useRouteEntry } from '../../framework/navigation';
 import { provider, useContainer, useProvider, useSelect } from '../../framework/providers';
 import { clipboardProvider } from '../../platform/clipboard';
 import { deviceInfoProvider } from '../../platform/device_info';
@@ -43,7 +43,18 @@ export function HomePage() {
   const navigator = useAppNavigator();
   const presenter = useMemo(() => popupPresenter(navigator), [navigator]);
 
-  useEffect(() => triggers.attach(presenter), [triggers, presenter]);
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (entry?.onStack ?? true) return triggers.attach(presenter);
+    // Built ahead beneath the splash: its fetches start in a task of their own, not in the one
+    // that commits the tab shell's first build.
+    let detach: (() => void) | null = null;
+    const timer = setTimeout(() => (detach = triggers.attach(presenter)), 0);
+    return () => {
+      clearTimeout(timer);
+      detach?.();
+    };
+  }, [triggers, presenter, entry]);
   useFocusDetector({
     onVisibilityGained: () => {
       if (appLifecycle.state === 'resumed') lifeCycle.onVisibilityGained();
