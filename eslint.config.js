@@ -64,4 +64,21 @@ export default tseslint.config(
     plugins: { layers: { rules: { zones: layerZones } } },
     rules: { 'layers/zones': ['error', { zones, allowed }] },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The app root stops over and out events at the window (framework/gestures/hover_events.ts).
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^on(Pointer|Mouse)(Over|Out|Enter|Leave)(Capture)?$/]',
+          message: 'Over and out events are stopped at the window: use :hover, or pointer down, move and up.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='addEventListener'][arguments.0.value=/^(pointer|mouse)(over|out)$/]",
+          message: 'Over and out events are stopped at the window: use :hover, or pointer down, move and up.',
+        },
+      ],
+    },
+  },
 );

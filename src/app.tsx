@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Navigator, installBrowserBackKey } from './framework/navigation';
 import { ProviderScope, useContainer } from './framework/providers';
+import { stopHoverEvents } from './framework/gestures/hover_events';
 import { log } from './platform/logger';
 import { unawaited } from './platform/unawaited';
 import { webBindings } from './web_bindings';
@@ -43,10 +44,15 @@ export function MyApp() {
         'debug handles',
       );
     }
-    return installBrowserBackKey(
+    const unstopHover = stopHoverEvents();
+    const uninstallBackKey = installBrowserBackKey(
       () => applicationNavigatorKey.currentState,
       () => log('back key: nothing to go back to'),
     );
+    return () => {
+      unstopHover();
+      uninstallBackKey();
+    };
   }, [container]);
 
   return (
