@@ -1,4 +1,5 @@
 import type { SqlRow } from '../../entities/hive/sql_row';
+import { unawaited } from '../../platform/unawaited';
 import type { OpenDatabaseOptions, SqlDatabase, SqlDatabaseFactory, SqlExecutor } from './sql_database';
 import {
   errorData,
@@ -40,7 +41,7 @@ export function proxySqlDatabaseFactory(options: SqlDatabaseProxyOptions): SqlDa
         break;
       }
       case 'create':
-        void create(message);
+        unawaited(create(message), 'database creation step');
         break;
       case 'notice':
         options.onNotice?.(message.notice);
