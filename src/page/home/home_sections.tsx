@@ -6,6 +6,7 @@ import { ModularRouter } from '../../common/router/modular_router';
 import { useAppNavigator } from '../../common/router/app_navigator';
 import { Web } from '../../common/web/web';
 import { useBuildInTurn } from '../../framework/build_in_turn';
+import { Listeners, useListenable, type Listenable } from '../../framework/controllers';
 import { PageCarousel } from '../../framework/carousel/page_carousel';
 import { PageCarouselController } from '../../framework/carousel/page_carousel_controller';
 import { useElementSize } from '../../framework/layout/element_size';
@@ -101,18 +102,17 @@ function Headlines() {
   const { width: screenWidth } = useScreenMetrics();
   const inTurn = useBuildInTurn(homeTurns.headlines, headlines.length > 0 || liveHeadlines.length > 0);
   // Taken hold of (a finger, a wheel, the focus), the row builds every card it has at once.
-  const [takenHold, setTakenHold] = useState(false);
+  const [hold] = useState(() => new RowHold());
   if ((headlines.length === 0 && liveHeadlines.length === 0) || !inTurn) return null;
   const size = headlineCardSize(screenWidth);
   const inSight = headlineCardsInSight(screenWidth);
   const items = [...headlines, ...liveHeadlines].map((headline, index) => (
     <div key={index} className={styles.headlineBox} style={{ width: size.width, height: size.height }}>
-      <HeadlineCard headline={headline} atOnce={index < inSight || takenHold} />
+      <HeadlineCard headline={headline} inSight={index < inSight} hold={hold} />
     </div>
   ));
-  const takeHold = takenHold ? undefined : () => setTakenHold(true);
   return (
-    <div className={styles.headlines} data-testid="home-headlines" onPointerDown={takeHold} onWheel={takeHold} onFocus={takeHold}>
+    <div className={styles.headlines} data-testid="home-headlines" onPointerDown={hold.take} onWheel={hold.take} onFocus={hold.take}>
       <CategoryItem title="" showSeeAll={false} child={<HorizontalListView items={items} />} />
     </div>
   );
@@ -122,12 +122,34 @@ function Headlines() {
  * A card of the headline row: those in sight build with the row, those past it once home's
  * sections are built, each in a task of its own, in their fixed-size boxes.
  */
-function HeadlineCard({ headline, atOnce }: { headline: Headline; atOnce: boolean }) {
+function HeadlineCard({ headline, inSight, hold }: { headline: Headline; inSight: boolean; hold: RowHold }) {
   // Once built, a card stays built (a narrower screen puts it past sight again).
-  const [built, setBuilt] = useState(atOnce);
-  if (atOnce && !built) setBuilt(true);
+  const [built, setBuilt] = useState(inSight);
   const inTurn = useBuildInTurn(homeTurns.headlinesPastSight, !built);
+  // Only a card not built yet follows the hold: the row's first touch builds no built card again.
+  const held = useListenable(hold, () => !built && !inTurn && hold.taken);
+  if ((inSight || held) && !built) setBuilt(true);
   return built || inTurn ? <HeadlineTitleCardItem headline={headline} /> : null;
+}
+
+/** Whether the listener has taken hold of a row; told once, when first taken. */
+class RowHold implements Listenable {
+  private readonly listeners = new Listeners();
+  private _taken = false;
+
+  get taken(): boolean {
+    return this._taken;
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  readonly take = (): void => {
+    if (this._taken) return;
+    this._taken = true;
+    this.listeners.notify();
+  };
 }
 
 function Banners() {
