@@ -136,18 +136,26 @@ interface WorkerHeaps {
 async function workerHeaps(browser: Browser): Promise<WorkerHeaps> {
   const session = await browser.newBrowserCDPSession();
   const sessions = new Map<string, string>();
-  const waiting = new Map<number, (result: { usedSize?: number }) => void>();
+  const waiting = new Map<number, { sessionId: string; resolve: (result: { usedSize?: number }) => void }>();
   let lastId = 0;
+  const answer = (id: number, result: { usedSize?: number }) => {
+    waiting.get(id)?.resolve(result);
+    waiting.delete(id);
+  };
   session.on('Target.receivedMessageFromTarget', (event) => {
     const message = JSON.parse(event.message) as { id?: number; result?: { usedSize?: number } };
-    if (message.id !== undefined) waiting.get(message.id)?.(message.result ?? {});
-    waiting.delete(message.id!);
+    if (message.id !== undefined) answer(message.id, message.result ?? {});
+  });
+  // A worker that ends (its page reloaded, a crash) answers nothing more: what waits on it counts nothing.
+  session.on('Target.detachedFromTarget', (event) => {
+    for (const [targetId, sessionId] of sessions) if (sessionId === event.sessionId) sessions.delete(targetId);
+    for (const [id, asked] of waiting) if (asked.sessionId === event.sessionId) answer(id, {});
   });
   const send = (sessionId: string, method: string) =>
     new Promise<{ usedSize?: number }>((resolve) => {
       const id = ++lastId;
-      waiting.set(id, resolve);
-      void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params: {} }) });
+      waiting.set(id, { sessionId, resolve });
+      session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params: {} }) }).catch(() => answer(id, {}));
     });
   return {
     async usedBy(pageTargetId) {
