@@ -17,7 +17,7 @@ import { ChannelRegistry } from './channel_registry';
 import { encodeBase64, encryptDownloadedAudio } from './downloaded_audio';
 import { EventChannel } from './event_channel';
 import { MethodChannel } from './method_channel';
-import { WarmedPlaylists } from './warmed_playlists';
+import { WARMED_PLAYLIST_MAX_AGE_MS, WarmedPlaylists } from './warmed_playlists';
 
 /** An audio element whose media events the test fires by hand. */
 class FakeAudio extends EventTarget {
@@ -25,6 +25,7 @@ class FakeAudio extends EventTarget {
   paused = true;
   ended = false;
   duration = NaN;
+  readyState = 0;
   currentTime = 0;
   playbackRate = 1;
   defaultPlaybackRate = 1;
@@ -46,6 +47,7 @@ class FakeAudio extends EventTarget {
   }
   load() {
     this.duration = NaN;
+    this.readyState = 0;
     this.currentTime = 0;
     this.ended = false;
   }
@@ -262,7 +264,7 @@ describe('loading and seeking', () => {
 
   it.each([
     { way: 'once hls.js is fetched ahead', ahead: () => host.prefetch(), inTheTapsFrame: 1 },
-    { way: "after a live tap's frame", ahead: () => host.warm('http://127.0.0.1:8080/live/130/fm/index.m3u8'), inTheTapsFrame: 0 },
+    { way: "after a live tap's frame", ahead: () => host.warm('http://127.0.0.1:8080/live/130/r1/index.m3u8'), inTheTapsFrame: 0 },
   ])('the idle element is given hls.js $way, and the next live stream takes it as it stands', async ({ ahead, inTheTapsFrame }) => {
     vi.useFakeTimers();
     const live = source({ isLiveUrl: true, hlsUrl: 'http://127.0.0.1:8080/live/130/r1/index.m3u8' });
@@ -390,6 +392,70 @@ describe('loading and seeking', () => {
     expect(idleWork).toHaveLength(1);
     await call('onDestroy');
     expect(idleWork).toHaveLength(0);
+  });
+
+  describe("a live tap's stream loaded ahead, while the programme on air is fetched", () => {
+    const fm = 'http://127.0.0.1:8080/live/130/fm/index.m3u8';
+    const live = (url: string) => source({ isLiveUrl: true, hlsUrl: url });
+    const fatal = (hls: FakeHls) => hls.handlers.get('hlsError')!('hlsError', { fatal: true, type: 'networkError', details: 'fragLoadError' });
+
+    async function tappedAhead(): Promise<FakeHls> {
+      vi.useFakeTimers();
+      host.warm(r1);
+      await vi.advanceTimersByTimeAsync(150);
+      const ahead = FakeHls.instances[0]!;
+      ahead.manifestParsed();
+      expect([FakeHls.instances.length, ahead.source, ahead.startedAt, audio.paused]).toEqual([1, r1, -1, true]);
+      return ahead;
+    }
+
+    it('the stream tapped, once given, plays from what was loaded, without loading it again', async () => {
+      const ahead = await tappedAhead();
+      const loadSource = vi.spyOn(ahead, 'loadSource');
+      audio.duration = Infinity;
+      audio.readyState = 1;
+      audio.fire('loadedmetadata'); // before the stream is given
+      await call('setSource', live(r1));
+      await call('play');
+      expect([FakeHls.instances.length, loadSource.mock.calls.length, ahead.destroyed, audio.paused]).toEqual([1, 0, false, false]);
+      await call('setTime', 5);
+      expect(audio.currentTime).toBe(5);
+      await vi.advanceTimersByTimeAsync(WARMED_PLAYLIST_MAX_AGE_MS);
+      expect(ahead.destroyed).toBe(false);
+    });
+
+    it.each([
+      { case: 'another stream is given', spoil: async () => {}, given: fm },
+      { case: 'its loading failed', spoil: async (ahead: FakeHls) => fatal(ahead), given: r1 },
+    ])('what was loaded ahead is dropped and the stream given loads anew when $case', async ({ spoil, given }) => {
+      const ahead = await tappedAhead();
+      await spoil(ahead);
+      await call('setSource', live(given));
+      await call('play');
+      const fresh = FakeHls.instances[1]!;
+      expect([ahead.destroyed, FakeHls.instances.length, fresh.source, audio.paused]).toEqual([true, 2, given, false]);
+      fresh.manifestParsed();
+      expect(fresh.startedAt).toBe(-1);
+      expect(names()).not.toContain('onError');
+    });
+
+    it('a live start that never gives its stream stops loading it, and the element is prepared again when idle', async () => {
+      const ahead = await tappedAhead();
+      await vi.advanceTimersByTimeAsync(WARMED_PLAYLIST_MAX_AGE_MS);
+      expect([ahead.destroyed, idleWork.length]).toEqual([true, 1]);
+      idleWork.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([FakeHls.instances.length, FakeHls.instances[1]!.source]).toEqual([2, '']);
+    });
+
+    it("a stream given before the tap's frame passed is loaded once, on no second element", async () => {
+      vi.useFakeTimers();
+      host.warm(r1);
+      await call('setSource', live(r1));
+      await call('play');
+      await vi.advanceTimersByTimeAsync(150);
+      expect([FakeHls.instances.length, FakeHls.instances[0]!.source, spares.length]).toEqual([1, r1, 0]);
+    });
   });
 
   it('refuses stream addresses that are not web addresses', async () => {

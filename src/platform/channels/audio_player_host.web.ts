@@ -8,7 +8,7 @@ import { describeError, unawaited } from '../unawaited';
 import { channelRegistry, type ChannelRegistry, type EventSink } from './channel_registry';
 import { decryptDownloadedAudio } from './downloaded_audio';
 import { MissingPluginException, PlatformException } from './platform_exception';
-import { warmedPlaylistLoader, WarmedPlaylists } from './warmed_playlists';
+import { WARMED_PLAYLIST_MAX_AGE_MS, warmedPlaylistLoader, WarmedPlaylists } from './warmed_playlists';
 import { afterNextPaint } from '../../framework/after_first_screen';
 import { browserIdle, type IdleScheduler } from '../preload_when_idle';
 
@@ -26,6 +26,9 @@ export const LIVE_BACK_BUFFER_SECONDS = 30;
  * everything still says it plays.
  */
 export const STALL_LIMIT_MS = 10_000;
+
+/** HTMLMediaElement.HAVE_METADATA, named here since the host also runs where the class is absent. */
+const HAVE_METADATA = 1;
 
 /** The parts of hls.js the host uses, so tests can hand in a stand-in. */
 export type HlsLike = Pick<HlsClass, 'attachMedia' | 'loadSource' | 'startLoad' | 'stopLoad' | 'destroy' | 'on'> & {
@@ -73,6 +76,10 @@ export function installAudioPlayerHost(options: AudioPlayerHostOptions = {}): Au
 interface Prepared {
   audio: HTMLAudioElement;
   hls: HlsLike;
+  /** The live stream it loads ahead of the player being told, if any. */
+  url: string | null;
+  /** Drops it if the stream loaded ahead is not given in time. */
+  expiry: ReturnType<typeof setTimeout> | null;
 }
 
 export class AudioPlayerHost {
@@ -116,6 +123,8 @@ export class AudioPlayerHost {
   private prepared: Prepared | null = null;
   private readonly idle: IdleScheduler;
   private cancelIdlePrepare: (() => void) | null = null;
+  /** The live stream a tap warmed and the player has not been given yet. */
+  private awaitedUrl: string | null = null;
 
   constructor(options: AudioPlayerHostOptions = {}) {
     this.createAudio = options.createAudio ?? (() => new Audio());
@@ -147,17 +156,44 @@ export class AudioPlayerHost {
    * asks. Outside the channel: what the player is told, and in which order, stays the same.
    */
   warm(address: string): void {
-    if (!this.hasMediaSource()) return;
-    let url: string;
-    try {
-      url = streamUrl(address);
-    } catch {
-      // Not a stream address: the player refuses it itself once told.
-      return;
-    }
+    // Not a stream address: the player refuses it itself once told.
+    const url = streamUrlOrNull(address);
+    if (!this.hasMediaSource() || url === null) return;
     this.warmed.warm(url);
-    // Just after the tap's frame, so as not to hold it: the media source opens while the programme on air is fetched.
-    if (!this.prepared) afterNextPaint(() => unawaited(this.prepare(), 'prepare the media element'));
+    this.awaitedUrl = url;
+    // Just after the tap's frame, so as not to hold it.
+    afterNextPaint(() => unawaited(this.loadAhead(url), 'load the live stream ahead'));
+  }
+
+  /**
+   * hls.js reads the warmed playlist and fetches the first segment while the programme on air is
+   * fetched, into an element that stays paused; the player, once told, plays what is there. Only
+   * the fetching moves: what the player is told, and when it sounds, stays as it was.
+   */
+  private async loadAhead(url: string): Promise<void> {
+    // Told already, or another stream was warmed since.
+    if (this.awaitedUrl !== url) return;
+    // What an earlier tap loaded ahead is of no use now.
+    if (this.prepared?.url && this.prepared.url !== url) this.dropPrepared();
+    await this.prepare();
+    const prepared = this.prepared;
+    if (!prepared || prepared.url || this.awaitedUrl !== url) return;
+    const Hls = await this.hlsLoaded();
+    if (this.prepared !== prepared || prepared.url) return;
+    const { hls } = prepared;
+    prepared.url = url;
+    hls.on(Hls.Events.MANIFEST_PARSED, () => hls.startLoad(this.hls === hls ? (this.pendingSeek ?? -1) : -1));
+    // Until it is taken a failure only drops it: the player, once told, loads the stream anew.
+    hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
+      if (data.fatal && this.prepared === prepared) this.dropPrepared();
+    });
+    // A live start that never gives its stream (its programme failed) must not go on loading it.
+    prepared.expiry = setTimeout(() => {
+      if (this.prepared !== prepared) return;
+      this.dropPrepared();
+      this.prepareWhenIdle();
+    }, WARMED_PLAYLIST_MAX_AGE_MS);
+    hls.loadSource(url);
   }
 
   register(registry: ChannelRegistry): void {
@@ -268,19 +304,23 @@ export class AudioPlayerHost {
   }
 
   private load(source: AudioSource): void {
+    this.awaitedUrl = null;
     const prepared = this.takePrepared(source);
     const generation = this.unload({ keepElement: prepared?.audio === this.audio });
     if (prepared) this.playOn(prepared.audio);
+    // Its metadata may have come while it loaded ahead, unheard.
+    if (prepared && prepared.audio.readyState >= HAVE_METADATA) this.ready = true;
     this.current = source;
     this.showNowPlaying(source);
-    this.loading = this.attach(source, generation, prepared?.hls ?? null).catch((error: unknown) => {
+    this.loading = this.attach(source, generation, prepared).catch((error: unknown) => {
       if (generation !== this.generation) return;
       this.emit({ event: 'onError', errorLog: describeError(error) });
       if (source.downloadFileKey) this.emit({ event: 'onPlayError', errorMessage: downloadUnplayableMessage });
     });
   }
 
-  private async attach(source: AudioSource, generation: number, prepared: HlsLike | null): Promise<void> {
+  private async attach(source: AudioSource, generation: number, taken: Prepared | null): Promise<void> {
+    const prepared = taken?.hls ?? null;
     if (source.downloadFileKey) {
       const text = await this.fileStore.readAsString(source.hlsUrl);
       const bytes = await decryptDownloadedAudio(text, source.downloadFileKey);
@@ -311,14 +351,15 @@ export class AudioPlayerHost {
     }
     const hls = prepared ?? this.createHls(Hls, source.isLiveUrl);
     this.hls = hls;
-    // Start loading where a seek sent before the playlist arrived points, not at 0 and then again.
-    hls.on(Hls.Events.MANIFEST_PARSED, () => hls.startLoad(this.pendingSeek ?? -1));
     hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
       if (!data.fatal || this.hls !== hls) return;
       hls.stopLoad();
       this.stopAfterFailure();
       this.emit({ event: 'onError', errorLog: `${data.type}: ${data.details}` });
     });
+    if (taken?.url === url) return; // loading already
+    // Start loading where a seek sent before the playlist arrived points, not at 0 and then again.
+    hls.on(Hls.Events.MANIFEST_PARSED, () => hls.startLoad(this.pendingSeek ?? -1));
     if (!prepared) hls.attachMedia(this.audio);
     hls.loadSource(url);
   }
@@ -346,7 +387,7 @@ export class AudioPlayerHost {
     const audio = this.isIdle() ? this.audio : this.newElement();
     const hls = this.createHls(Hls, true);
     hls.attachMedia(audio);
-    this.prepared = { audio, hls };
+    this.prepared = { audio, hls, url: null, expiry: null };
   }
 
   private newElement(): HTMLAudioElement {
@@ -384,17 +425,22 @@ export class AudioPlayerHost {
   private takePrepared(source: AudioSource): Prepared | null {
     const prepared = this.prepared;
     if (!prepared) return null;
-    if (source.isLiveUrl && !source.downloadFileKey) {
+    if (source.isLiveUrl && !source.downloadFileKey && (prepared.url === null || prepared.url === streamUrlOrNull(source.hlsUrl))) {
       this.prepared = null;
+      if (prepared.expiry !== null) clearTimeout(prepared.expiry);
       return prepared;
     }
-    if (prepared.audio === this.audio) this.dropPrepared();
+    // Loading another stream ahead, it is of no use here either.
+    if (prepared.audio === this.audio || prepared.url !== null) this.dropPrepared();
     return null;
   }
 
   private dropPrepared(): void {
-    this.prepared?.hls.destroy();
+    const prepared = this.prepared;
+    if (!prepared) return;
     this.prepared = null;
+    if (prepared.expiry !== null) clearTimeout(prepared.expiry);
+    prepared.hls.destroy();
   }
 
   /** Loads the failed source again, a catch-up episode from where it stopped, a live stream at its edge. */
@@ -430,6 +476,7 @@ export class AudioPlayerHost {
   }
 
   private destroy(): void {
+    this.awaitedUrl = null;
     this.unload();
     this.dropPrepared();
     this.cancelIdlePrepare?.();
@@ -639,6 +686,14 @@ function readNumber(value: unknown, method: string): number {
 
 function badArgs(expected: string): PlatformException {
   return new PlatformException('bad_args', `expected ${expected}`);
+}
+
+function streamUrlOrNull(text: string): string | null {
+  try {
+    return streamUrl(text);
+  } catch {
+    return null;
+  }
 }
 
 /** Streams are web addresses only; anything else (files, scripts) is refused. */
