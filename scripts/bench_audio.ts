@@ -8,7 +8,7 @@
 // Usage: npm run bench:audio [-- --rounds 5] [--profile phone|unthrottled] [--dist dist-production]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { waitForSound, watchMediaElements } from '../e2e/media_elements';
 import {
   applyProfile,
@@ -90,7 +90,7 @@ async function measure(browser: Browser, origin: string, url: (channel: string) 
       await settle(page);
       if (profile === 'phone') await applyPhone(cdp);
       const cold = await tapToSound(page, () => tapLiveChannel(page, 'zovo1'));
-      await touchTap(page, page.getByTestId('mini-player').getByRole('button', { name: '停止', exact: true }));
+      await tapWhenHittable(page, page.getByTestId('mini-player').getByRole('button', { name: '停止', exact: true }));
       await page.getByTestId('mini-player').getByRole('button', { name: '再生', exact: true }).waitFor();
       await settle(page);
       const warm = await tapToSound(page, () => tapLiveChannel(page, 'vuva2'));
@@ -146,6 +146,24 @@ async function tapToSound(page: Page, tap: () => Promise<void>): Promise<number>
 }
 
 const applyPhone = (cdp: CDPSession) => applyProfile(cdp, 'phone', true);
+
+/**
+ * Taps once a touch at the target's centre reaches it: the mini player is still sliding in when
+ * the sound can start, and a touch there before then lands on what lies beneath.
+ */
+async function tapWhenHittable(page: Page, target: Locator): Promise<void> {
+  const element = await target.elementHandle();
+  await page.waitForFunction(
+    (node) => {
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && node.contains(hit);
+    },
+    element,
+    { polling: 'raf' },
+  );
+  await touchTap(page, target);
+}
 
 /** Lets what the page started (fetches, pictures, idle work) finish before the tap. */
 async function settle(page: Page): Promise<void> {
