@@ -2,6 +2,7 @@ import { afterEach, vi } from 'vitest';
 import { AudioPlayerForRadio } from '../audio_player_for_radio/audio_player_for_radio';
 import { FakeAudioPlayerNativeSide } from '../audio_player_for_radio/audio_player_for_radio.fake';
 import { LiveResponse } from '../entities/api/api_response';
+import { DeferredRenders } from '../framework/providers';
 import { EpisodeDetail } from '../entities/api/episode_detail';
 import { Area } from '../entities/config/area';
 import { BigPlayerViewModel } from './big_player_view_model';
@@ -87,7 +88,8 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
   const config = { getArea: (id: string) => (id === tokyo.id ? tokyo : null) };
   const warmed: string[] = [];
   const streamWarmer = { warm: (address: string) => warmed.push(address) };
-  const controller = new MiniPlayerViewModel(bigPlayer, repository, api, playerTime, config, fakeDeviceInfo({ os }), streamWarmer);
+  const renders = new DeferredRenders();
+  const controller = new MiniPlayerViewModel(bigPlayer, repository, api, playerTime, config, fakeDeviceInfo({ os }), streamWarmer, renders);
   const logs: string[] = [];
   const restoreLog = setLogSink((line) => logs.push(line));
 
@@ -103,6 +105,8 @@ export function makeController({ os = 'android' as 'android' | 'ios' } = {}) {
     controller,
     /** Stream addresses the controller let the player fetch ahead, in order. */
     warmed,
+    /** The views' deferred renders, which a live start holds. */
+    renders,
     logs,
     /** Sends a native event as the bridge's event channel delivers it. */
     emit: (event: Record<string, unknown>) => audio.emit(event),

@@ -65,6 +65,28 @@ describe('live start', () => {
     expect(methods[0]).toBe(last);
   });
 
+  it.each([
+    ['its sound', (f: ControllerFixture) => f.emit({ event: 'onPlayerStateChanged', playerState: true })],
+    ['an error', (f: ControllerFixture) => f.emit({ event: 'onError', errorLog: '再生できません' })],
+    ['a pause', (f: ControllerFixture) => f.controller.pause()],
+  ])('the views it re-marks build after a live start only once %s comes', async (_label, end) => {
+    const f = setup();
+    await startLive(f, 'r2');
+    const built = vi.fn();
+    f.renders.run(built);
+    expect(built).not.toHaveBeenCalled();
+    await end(f);
+    await vi.waitFor(() => expect(built).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  });
+
+  it('a live start that stays paused holds no view back', async () => {
+    const f = setup();
+    await startLive(f, 'r1', { checkPlayStateFlg: true });
+    const built = vi.fn();
+    f.renders.run(built);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
   it('always plays live at the normal rate', async () => {
     const f = setup();
     await f.controller.setRate(1.5);

@@ -1,4 +1,4 @@
-import { provider, StateNotifier } from '../framework/providers';
+import { DeferredRenders, deferredRendersProvider, provider, StateNotifier } from '../framework/providers';
 import { apiProvider } from '../api/api_implement';
 import type { BaseApi } from '../api/base_api';
 import { AudioPlayerForRadio } from '../audio_player_for_radio/audio_player_for_radio';
@@ -30,6 +30,8 @@ const endTimePollAttempts = 100;
 const deepLinkDelayMs = 1000;
 
 const noOp = () => {};
+/** How long a live start keeps the views' deferred renders waiting for its sound, at most. */
+const liveStartRenderHoldMs = 3000;
 
 /** Converts through the two records' common JSON form, so the episode always has rank -1. */
 export function episodeOf(detail: EpisodeDetail): Episode {
@@ -74,6 +76,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
    * play never lands in the row of the one that just finished.
    */
   private _nativeEpisodeId: number | null = null;
+  private _releaseRenders: () => void = noOp;
 
   /** Runs when the off-timer has paused playback; the tab shell sets it. */
   finishOffTimer: () => void = noOp;
@@ -90,6 +93,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     private readonly _configService: Pick<ConfigService, 'getArea'>,
     private readonly _device: DeviceInfo,
     private readonly _streamWarmer: StreamWarmer = noStreamWarmer,
+    private readonly _renders: Pick<DeferredRenders, 'hold'> = new DeferredRenders(),
   ) {
     super(new Player());
   }
@@ -121,6 +125,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   private _onPlayerStateChanged(playing: boolean): void {
+    this._releaseRenders();
     this.setIsPlaying(playing);
     if (playing) {
       this.hideError();
@@ -130,6 +135,7 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   }
 
   private _onError(error: unknown): void {
+    this._releaseRenders();
     log(typeof error === 'string' || error instanceof Error ? describeError(error) : JSON.stringify(error));
     this.state = this.state.copyWith({ isError: true });
     this._errorFlg = true;
@@ -285,6 +291,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
 
   async pause(): Promise<void> {
     this._pauses += 1;
+    // No sound is coming to wait for.
+    this._releaseRenders();
     await AudioPlayerForRadio.pause();
     const episode = this.state.episode;
     if (!episode) return;
@@ -358,9 +366,23 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
   ): Promise<void> {
     const generation = ++this._startGeneration;
     const wasPlaying = this.state.isPlaying;
+    const plays = !checkPlayStateFlg || wasPlaying;
+    // The cards and rows this start re-marks build once its sound has started (or failed): until
+    // then the stream's appends need the page's turns. The mini player is not held.
+    if (plays) this._releaseRenders = this._renders.hold(liveStartRenderHoldMs);
+    else this._releaseRenders();
     // The stream's address is known now; its playlist need not wait for the programme on air.
     if (url) this._streamWarmer.warm(url);
     this.createEventHandler({ isLive: true });
+    try {
+      await this._startLive(area, url, channel, generation, plays);
+    } catch (error) {
+      this._releaseRenders();
+      throw error;
+    }
+  }
+
+  private async _startLive(area: Area, url: string | null, channel: string, generation: number, plays: boolean): Promise<void> {
     const detail = await this._synchronize(area.id, channel, url, generation);
     if (generation !== this._startGeneration) return;
     this._liveEpisodeDetail = detail;
@@ -375,8 +397,8 @@ export class MiniPlayerViewModel extends StateNotifier<Player> {
     if (generation !== this._startGeneration) return;
     this._liveArea = area;
     this.removeCurrentTimeRegularly();
-    if (checkPlayStateFlg && !wasPlaying) await this.pause();
-    else await this.play();
+    if (plays) await this.play();
+    else await this.pause();
   }
 
   synchronizeLiveInformationToBigPlayerAndMiniPlayer(
@@ -903,7 +925,8 @@ export const miniPlayerViewModelNotifierProvider = provider(
     const configService = ref.read(configServiceNotifierProvider);
     const device = ref.read(deviceInfoProvider);
     const streamWarmer = ref.read(streamWarmerProvider);
-    return new MiniPlayerViewModel(bigPlayerViewModel, localDataRepository, api, playerTimeState, configService, device, streamWarmer);
+    const renders = ref.read(deferredRendersProvider);
+    return new MiniPlayerViewModel(bigPlayerViewModel, localDataRepository, api, playerTimeState, configService, device, streamWarmer, renders);
   },
   { name: 'miniPlayerViewModelNotifierProvider' },
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { ProviderContainer, ProviderScope, StateNotifier, provider, useDeferredSelect, useSelect } from '.';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { DeferredRenders, ProviderContainer, ProviderScope, StateNotifier, deferredRendersProvider, provider, useDeferredSelect, useSelect } from '.';
 
 class Counter extends StateNotifier<{ count: number; label: string }> {
   constructor() {
@@ -98,6 +98,69 @@ describe('useDeferredSelect', () => {
       expect(deferredRenders).toBe(before + 1);
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('a transition held by DeferredRenders waits, the next task kind does not; the hold ends with the latest slice rendered once', async () => {
+    const counterProvider = provider(() => new Counter());
+    const container = new ProviderContainer();
+    let transitionRenders = 0;
+    function Held() {
+      transitionRenders++;
+      return <span data-testid="held">{useDeferredSelect(counterProvider, (s) => s.label)}</span>;
+    }
+    function NextTask() {
+      return <span data-testid="next">{useDeferredSelect(counterProvider, (s) => s.label, Object.is, { inTransition: false })}</span>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Held />
+        <NextTask />
+      </ProviderScope>,
+    );
+    const text = (id: string) => screen.getByTestId(id).textContent;
+    const counter = container.read(counterProvider);
+    const before = transitionRenders;
+    // The change comes first and the hold later in the same task, as a tap's own change before its live start.
+    counter.rename('b');
+    const release = container.read(deferredRendersProvider).hold(60_000);
+    counter.rename('c');
+    await waitFor(() => expect(text('next')).toBe('c'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(text('held')).toBe('a');
+    expect(transitionRenders).toBe(before);
+    act(() => release());
+    await waitFor(() => expect(text('held')).toBe('c'));
+    expect(transitionRenders).toBe(before + 1);
+  });
+});
+
+describe('DeferredRenders', () => {
+  it('runs what waits once, at the release, a newer hold or the time out, and ignores an older hold\'s release', () => {
+    vi.useFakeTimers();
+    try {
+      const renders = new DeferredRenders();
+      const ran: string[] = [];
+      renders.run(() => ran.push('free'));
+      expect(ran).toEqual(['free']);
+
+      const first = renders.hold(1000);
+      const view = () => ran.push('view');
+      renders.run(view);
+      renders.run(view);
+      const second = renders.hold(1000);
+      first();
+      vi.advanceTimersByTime(999);
+      expect(ran).toEqual(['free']);
+      second();
+      expect(ran).toEqual(['free', 'view']);
+
+      renders.hold(1000);
+      renders.run(() => ran.push('late'));
+      vi.advanceTimersByTime(1000);
+      expect(ran).toEqual(['free', 'view', 'late']);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

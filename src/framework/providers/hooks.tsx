@@ -1,5 +1,6 @@
 import { createContext, startTransition, useCallback, useContext, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/shim/with-selector';
+import { deferredRendersProvider } from './deferred_renders';
 import type { Provider, ProviderOverride } from './provider';
 import { ProviderContainer } from './provider_container';
 import type { StateNotifier } from './state_notifier';
@@ -70,6 +71,7 @@ export function useSelect<S, R>(
  * step) and in slices between frames, the way a toolkit rebuilds on its next frame. The selector
  * reads the state alone. With `inTransition: false` the view renders whole in the task just after,
  * at default priority: it follows promptly and never waits for the transitions of other views.
+ * A transition waits, too, while `DeferredRenders` is held, and then renders the latest slice.
  */
 export function useDeferredSelect<S, R>(
   provider: Provider<StateNotifier<S>>,
@@ -78,6 +80,7 @@ export function useDeferredSelect<S, R>(
   { inTransition = true }: { inTransition?: boolean } = {},
 ): R {
   const notifier = useProvider(provider);
+  const renders = useProvider(deferredRendersProvider);
   const [selected, setSelected] = useState(() => ({ notifier, value: selector(notifier.state) }));
   const latest = useRef({ selector, isEqual, asked: selected });
   useLayoutEffect(() => {
@@ -85,20 +88,25 @@ export function useDeferredSelect<S, R>(
     latest.current.isEqual = isEqual;
   });
   useLayoutEffect(() => {
+    const render = () => {
+      const next = latest.current.asked;
+      startTransition(() => setSelected(next));
+    };
     const update = () => {
       const { selector: select, isEqual: same, asked } = latest.current;
       const value = select(notifier.state);
       if (asked.notifier === notifier && same(asked.value, value)) return;
       const next = { notifier, value };
       latest.current.asked = next;
-      // A microtask leaves the event that made the change, whose priority would render it at once.
-      if (inTransition) startTransition(() => setSelected(next));
+      // A microtask leaves the event that made the change, whose priority would render it at once;
+      // a hold taken later in that event still keeps the transition waiting.
+      if (inTransition) queueMicrotask(() => renders.run(render));
       else queueMicrotask(() => setSelected(next));
     };
     // A change between this view's render and its subscription is not missed.
     update();
     return notifier.addListener(update);
-  }, [notifier, inTransition]);
+  }, [notifier, inTransition, renders]);
   return selected.notifier === notifier ? selected.value : selector(notifier.state);
 }
 

@@ -138,15 +138,15 @@ describe('EpisodeListsView', () => {
     const { downloads, player, container } = mount({ episodes: [a, b, a], canDownload: true });
     await thumbnailOf('回B');
     const built = vi.mocked(EpisodeDetailCard).mock.calls;
-    const rebuiltBy = (change: () => void) => {
+    const rebuiltBy = async (change: () => void) => {
       const before = built.length;
-      act(change);
+      await act(async () => change());
       return [...new Set(built.slice(before).map(([props]) => props.episodeDetail.id))];
     };
-    expect(rebuiltBy(() => downloads.store(2))).toEqual([2]);
+    expect(await rebuiltBy(() => downloads.store(2))).toEqual([2]);
     expect(container.querySelectorAll('[data-downloaded-badge]')).toHaveLength(1);
     // Rows re-read their positions when the player changes, so every row is built again then.
-    expect(rebuiltBy(() => player.setState(player.state.copyWith({ isPlaying: true })))).toEqual([1, 2]);
+    expect(await rebuiltBy(() => player.setState(player.state.copyWith({ isPlaying: true })))).toEqual([1, 2]);
   });
 });
 

@@ -33,12 +33,12 @@ function mount(headline: Headline, player = new StateNotifier(new Player())) {
 }
 
 describe('HeadlineTitleCardItem', () => {
-  it('a live fm headline follows the player: play image and label, then pause while fm plays; a tap pauses it', () => {
+  it('a live fm headline follows the player: play image and label, then pause while fm plays; a tap pauses it', async () => {
     const player = new StateNotifier(new Player());
     const { container, controller } = mount(new Headline({ title: '朝の音楽', relationType: 'live', radioBroadcast: 'fm' }), player);
     expect(screen.getByRole('button', { name: 'ZTQ-FM再生、ボタン' })).toBeTruthy();
     expect(container.querySelector('[data-play-image]')!.getAttribute('data-play-image')).toBe('play');
-    act(() => player.setState(new Player({ isPlaying: true, currentDialName: DialName.fm, episode: new Episode({ id: 5, isLive: true }) })));
+    await act(async () => player.setState(new Player({ isPlaying: true, currentDialName: DialName.fm, episode: new Episode({ id: 5, isLive: true }) })));
     fireEvent.click(screen.getByRole('button', { name: 'ZTQ-FM停止、ボタン' }));
     expect(controller.pause).toHaveBeenCalledTimes(1);
     expect(container.querySelector('[data-live-pill]')!.textContent).toBe('ライブ中');
