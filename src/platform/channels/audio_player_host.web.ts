@@ -168,7 +168,8 @@ export class AudioPlayerHost {
   /**
    * hls.js reads the warmed playlist and fetches the first segment while the programme on air is
    * fetched, into an element that stays paused; the player, once told, plays what is there. Only
-   * the fetching moves: what the player is told, and when it sounds, stays as it was.
+   * the fetching moves: what the player is told, and in which order, stays as it was, and nothing
+   * sounds before it is told to play.
    */
   private async loadAhead(url: string): Promise<void> {
     // Told already, or another stream was warmed since.
