@@ -224,4 +224,39 @@ export const tests: E2eTest[] = [
       assert.equal(headline.count, 2);
     },
   },
+  {
+    name: "content pictures far from the screen are fetched only as the listener scrolls near them, and then shown",
+    run: async ({ page, baseURL }) => {
+      const fetched = new Set<string>();
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/content-images/')) fetched.add(request.url());
+      });
+      await openHome(page, baseURL);
+      // The last section (far below) and the headline row's last card (far to the right).
+      const playlists = page.getByTestId('home-playlists').locator('img:not([data-placeholder])');
+      const lastHeadline = homeStack(page).getByTestId('home-headlines').locator('img:not([data-placeholder])').last();
+      await playlists.first().waitFor({ state: 'attached' });
+      await lastHeadline.waitFor({ state: 'attached' });
+      await page.waitForLoadState('networkidle');
+      const far = [...(await playlists.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))), await lastHeadline.evaluate((image) => (image as HTMLImageElement).src)];
+      assert.ok(far.length > 1);
+      assert.deepEqual(far.filter((source) => fetched.has(source)), [], 'fetched while far from the screen');
+
+      // Scrolled near, the picture comes in, as does every picture of the last section on the screen.
+      await lastHeadline.scrollIntoViewIfNeeded();
+      await page.waitForFunction((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0, await lastHeadline.elementHandle(), { timeout: 10_000 });
+      await playlists.first().scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        () => {
+          const onScreen = [...document.querySelectorAll('[data-testid="home-playlists"] img:not([data-placeholder])')].filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          });
+          return onScreen.length > 0 && onScreen.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0);
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+    },
+  },
 ];

@@ -124,6 +124,9 @@ function LoadedImage({
           aria-hidden={semanticLabel === '' || undefined}
           onLoad={onLoad}
           onError={onError}
+          // Fetched as the listener scrolls near it: home's pictures far below its first screen
+          // or past a row's edge, arriving in its first seconds, held back the first taps.
+          loading="lazy"
           draggable={false}
         />
       )}
