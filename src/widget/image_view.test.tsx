@@ -106,6 +106,14 @@ describe('ImageView', () => {
     expect(view.sources()).toEqual(['assets/images/no_image.png']);
   });
 
+  it.each([
+    [ImageType.url, 'lazy'],
+    [ImageType.asset, null],
+  ])('%s gives loading=%s: network pictures come as they near the screen, the app\'s own at once', (imageType, loading) => {
+    const view = mount([{ source: 'assets/images/tutorial1.png', imageType, semanticLabel: '画像' }]);
+    expect(view.getByAltText('画像').getAttribute('loading')).toBe(loading);
+  });
+
   it('counts a loaded picture by its decoded size and shows it alone', () => {
     const view = mount([{ source: 'http://127.0.0.1/a.png', imageType: ImageType.url, semanticLabel: '番組画像' }]);
     const image = view.getByAltText('番組画像') as HTMLImageElement;

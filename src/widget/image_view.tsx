@@ -64,6 +64,7 @@ export function ImageView({ imageKey, source, imageType, placeholderAsset, seman
           semanticLabel={layer === current ? semanticLabel : ''}
           imageCache={imageCache}
           waitWithPlaceholder={imageType === ImageType.url && previous === null}
+          onApproach={imageType === ImageType.url}
           onSettled={(loaded) => {
             if (layer === current) setShown(loaded ? { identity: current, source } : null);
           }}
@@ -81,6 +82,7 @@ function LoadedImage({
   semanticLabel,
   imageCache,
   waitWithPlaceholder,
+  onApproach,
   onSettled,
 }: {
   source: string;
@@ -88,6 +90,8 @@ function LoadedImage({
   semanticLabel: string;
   imageCache: DecodedImageCache;
   waitWithPlaceholder: boolean;
+  /** Fetched only as it nears the screen; the app's own pictures are there at once. */
+  onApproach: boolean;
   /** Told whether the picture loaded or failed. */
   onSettled: (loaded: boolean) => void;
 }) {
@@ -124,9 +128,9 @@ function LoadedImage({
           aria-hidden={semanticLabel === '' || undefined}
           onLoad={onLoad}
           onError={onError}
-          // Fetched as the listener scrolls near it: home's pictures far below its first screen
-          // or past a row's edge, arriving in its first seconds, held back the first taps.
-          loading="lazy"
+          // Network pictures come as the listener scrolls near them: home's far below its first
+          // screen or past a row's edge, arriving in its first seconds, held back the first taps.
+          loading={onApproach ? 'lazy' : undefined}
           draggable={false}
         />
       )}
