@@ -50,11 +50,14 @@ export const tests: E2eTest[] = [
         page.on('request', (request) => requested.push(new URL(request.url()).pathname));
         await page.goto(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`);
         await page.waitForFunction(() => (document.getElementById('root')?.textContent ?? '') !== '');
+        // hls.js is asked for as the splash's pause begins, once the start-up's answers are in.
+        const isHls = (path: string) => /\/hls\.light-/.test(path);
+        for (let wait = 0; wait < 300 && !requested.some(isHls); wait++) await page.waitForTimeout(100);
         await page.waitForLoadState('networkidle');
         const scripts = requested.filter((path) => path.endsWith('.js'));
         assert.ok(scripts.some((path) => /\/start_app-/.test(path)), `the start chunk was fetched: ${scripts.join(', ')}`);
         assert.deepEqual(scripts.filter((path) => /debug/i.test(path)), []);
-        assert.ok(scripts.some((path) => /\/hls\.light-/.test(path)), `hls.js was prefetched: ${scripts.join(', ')}`);
+        assert.ok(scripts.some(isHls), `hls.js was prefetched: ${scripts.join(', ')}`);
         assert.ok(requested.some((path) => /\/sql-wasm-browser-[\w-]+\.wasm$/.test(path)), 'the database engine was prefetched');
         assert.equal(await page.evaluate(() => 'sonatuDebug' in window || '__sonatuDebug' in window), false);
       } finally {

@@ -6,6 +6,7 @@ import { FitToBoxText } from '../../framework/motion/fit_to_box_text';
 import { useContainer, useProvider, useSelect, type ProviderContainer } from '../../framework/providers';
 import { appControlProvider } from '../../platform/app_control';
 import { deviceInfoProvider } from '../../platform/device_info';
+import { prefetchForFirstPlay } from '../../platform/install_native_hosts';
 import { urlOpenerProvider } from '../../platform/url_opener';
 import { log } from '../../platform/logger';
 import { describeError, unawaited } from '../../platform/unawaited';
@@ -88,12 +89,16 @@ function useStartUpDecision(): void {
   }, [completed, decision, viewModel, errorMessage, serviceStatus, term, privacyPolicy]);
 }
 
-/** Home's first answers are asked for in the pause too, so they need not wait for home to be built. */
+/**
+ * Home's first answers are asked for in the pause too, so they need not wait for home to be built;
+ * hls.js for the first play too, so its code and set-up hold back no step of the start-up before.
+ */
 function withHomeAnswersAhead(host: SplashDialogHost, container: ProviderContainer): SplashDialogHost {
   return {
     ...host,
     prepareWayOn: (wayOn) => {
       host.prepareWayOn?.(wayOn);
+      prefetchForFirstPlay();
       try {
         container.read(homeViewModelNotifierProvider).prefetch(container.read(appSettingsModelNotifierProvider).state.liveAreaId);
       } catch (error) {
