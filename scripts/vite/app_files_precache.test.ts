@@ -1,13 +1,17 @@
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { APP_WORKER_FILE, writeAppFiles } from './app_files_precache';
 
 const worker = readFileSync(join(import.meta.dirname, '..', '..', 'public', APP_WORKER_FILE), 'utf8');
 
+const folders: string[] = [];
+afterEach(() => folders.splice(0).forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
 function build(files: Record<string, string>): string {
   const folder = mkdtempSync(join(tmpdir(), 'app-files-'));
+  folders.push(folder);
   for (const [name, text] of Object.entries({ ...files, [APP_WORKER_FILE]: worker })) {
     mkdirSync(join(folder, name, '..'), { recursive: true });
     writeFileSync(join(folder, name), text);
