@@ -4,12 +4,14 @@
 // opened from the mini player, search opened from home, a tab switch (to a tab shown for the first
 // time, and back to one already built) and a date change in the guide. Each round is a fresh page of
 // a returning user; the median and the worst of the rounds are printed against the budget, beside
-// when the screen's own content was first drawn.
+// when the screen's own content was first drawn. Beside them, in the same rounds, a page with one
+// button whose tap changes its text: what the browser's own touch handling and frame take, which
+// no screen of the app can go under.
 // Usage: npm run bench:interaction [-- --runs 5] [--trace] [--dist dir]   (run `npm run build` first)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { argument, benchDist, launchChromium, median, openApp, phoneProfile, startServer } from './bench_browser';
+import { argument, benchDist, launchChromium, median, openApp, openPage, phoneProfile, startServer } from './bench_browser';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = argument('runs', 5);
@@ -118,9 +120,11 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const samples = steps.map(() => [] as Timing[]);
+    const floor: number[] = [];
     for (let run = 0; run < runs; run++) {
       const timings = await round(browser, server.origin, trace && run === 0);
       timings.forEach((timing, index) => samples[index]!.push(timing));
+      floor.push(await oneButtonRound(browser));
     }
     console.log(
       `input to next paint (Event Timing) of touch taps, CPU ${phoneProfile.cpuSlowdown}x slower, ${runs} fresh pages; build ${dist} (budget: median ≤ ${budgetMs} ms, worst ≤ ${worstBudgetMs} ms)`,
@@ -138,6 +142,9 @@ async function main(): Promise<void> {
         `${step.name.padEnd(40)}${`${paint.toFixed(0)} ms`.padStart(8)}${`${worst.toFixed(0)} ms`.padStart(9)}${`${shown.toFixed(0)} ms`.padStart(9)}  ${(ok ? 'ok' : 'OVER BUDGET').padEnd(12)}(paint: ${paints.map((p) => p.toFixed(0)).join(', ')})`,
       );
     });
+    console.log(
+      `${'(a page with one button, the floor)'.padEnd(40)}${`${median(floor).toFixed(0)} ms`.padStart(8)}${`${Math.max(...floor).toFixed(0)} ms`.padStart(9)}${''.padStart(9)}  ${''.padEnd(12)}(paint: ${floor.map((p) => p.toFixed(0)).join(', ')})`,
+    );
     console.log('(paint: the Event Timing duration, under 16 ms reported as 16; shown: input to the frame with the screen\'s content)');
     process.exitCode = missed === 0 ? 0 : 1;
   } finally {
@@ -167,6 +174,28 @@ async function round(browser: Browser, origin: string, withTrace: boolean): Prom
       console.log(`trace of the first round: ${join(dir, 'interaction_trace.json')} (open in the browser's performance panel)`);
     }
     return timings;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A fresh touch page with one button, slowed like the app's: the median of three taps on it. */
+async function oneButtonRound(browser: Browser): Promise<number> {
+  const { context, page, cdp } = await openPage(browser, 'unthrottled', { touch: true });
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneProfile.cpuSlowdown });
+    await page.setContent(
+      '<meta name="viewport" content="width=device-width"><button style="width:200px;height:80px;touch-action:manipulation" onclick="this.textContent = String(performance.now())">tap</button>',
+    );
+    await page.evaluate('window.__name = (fn) => fn');
+    await installEventTiming(page);
+    await settle(page);
+    const paints: number[] = [];
+    for (let tap = 0; tap < 3; tap++) {
+      paints.push((await tapAndWait(page, page.locator('button'), { selector: 'button' })).paint);
+      await settle(page);
+    }
+    return median(paints);
   } finally {
     await context.close();
   }
