@@ -133,24 +133,23 @@ async function main(): Promise<void> {
     let missed = 0;
     steps.forEach((step, index) => {
       const paints = samples[index]!.map((s) => s.paint);
-      const paint = median(paints);
-      const worst = Math.max(...paints);
-      const shown = median(samples[index]!.map((s) => s.shown));
-      const ok = paint <= budgetMs && worst <= worstBudgetMs;
+      const ok = median(paints) <= budgetMs && Math.max(...paints) <= worstBudgetMs;
       if (!ok) missed += 1;
-      console.log(
-        `${step.name.padEnd(40)}${`${paint.toFixed(0)} ms`.padStart(8)}${`${worst.toFixed(0)} ms`.padStart(9)}${`${shown.toFixed(0)} ms`.padStart(9)}  ${(ok ? 'ok' : 'OVER BUDGET').padEnd(12)}(paint: ${paints.map((p) => p.toFixed(0)).join(', ')})`,
-      );
+      printRow(step.name, paints, median(samples[index]!.map((s) => s.shown)), ok ? 'ok' : 'OVER BUDGET');
     });
-    console.log(
-      `${'(a page with one button, the floor)'.padEnd(40)}${`${median(floor).toFixed(0)} ms`.padStart(8)}${`${Math.max(...floor).toFixed(0)} ms`.padStart(9)}${''.padStart(9)}  ${''.padEnd(12)}(paint: ${floor.map((p) => p.toFixed(0)).join(', ')})`,
-    );
+    printRow('(a page with one button, the floor)', floor, null, '');
     console.log('(paint: the Event Timing duration, under 16 ms reported as 16; shown: input to the frame with the screen\'s content)');
     process.exitCode = missed === 0 ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** A line of the table: the median and worst paint, the median shown, the verdict and every paint. */
+function printRow(name: string, paints: number[], shown: number | null, verdict: string): void {
+  const ms = (value: number | null, width: number) => (value === null ? '' : `${value.toFixed(0)} ms`).padStart(width);
+  console.log(`${name.padEnd(40)}${ms(median(paints), 8)}${ms(Math.max(...paints), 9)}${ms(shown, 9)}  ${verdict.padEnd(12)}(paint: ${paints.map((p) => p.toFixed(0)).join(', ')})`);
 }
 
 /** One fresh page of a returning user with live playing, through every step; settles between steps. */
